@@ -1,0 +1,29 @@
+/**
+ * One entry of the endpoint table. `Req` is the request body the app sends, `Res` the `data` of a
+ * successful answer. The two phantom fields exist only for the type checker; at run time an entry
+ * is just its path and header flag.
+ */
+export interface Endpoint<Req, Res> {
+  readonly path: string
+  /** Sent as the header "isToken"; it does not decide whether a call is signed. */
+  readonly isToken: boolean
+  readonly __req?: Req
+  readonly __res?: Res
+}
+
+export function endpoint<Req, Res>(path: string, isToken: boolean): Endpoint<Req, Res> {
+  return { path, isToken }
+}
+
+export type RequestOf<E> = E extends Endpoint<infer Req, unknown> ? Req : never
+export type ResponseOf<E> = E extends Endpoint<unknown, infer Res> ? Res : never
+
+/** The answer envelope of every endpoint: success only with `code` 0. */
+export interface Envelope<T = unknown> {
+  code: number
+  msg: string
+  data: T
+}
+
+/** An empty request or answer body. */
+export type Empty = Record<string, never>
