@@ -27,3 +27,21 @@ export interface Envelope<T = unknown> {
 
 /** An empty request or answer body. */
 export type Empty = Record<string, never>
+
+/**
+ * The result codes with a meaning of their own. Any other non-zero code is a refusal whose `msg`
+ * the app shows as it stands.
+ */
+export const ResultCode = {
+  Ok: 0,
+  /** The request was malformed; the app shows "数据异常-400". */
+  BadRequest: 400,
+  /** No or an invalid token or signature; the app offers to sign in again. */
+  Unauthorized: 401,
+  /** The sign-in has expired; the app offers to sign in again. */
+  Expired: 405,
+  /** A fault on the server; the app shows "数据异常-500". Never carries the fault's text. */
+  ServerError: 500,
+} as const
+
+export type ResultCode = (typeof ResultCode)[keyof typeof ResultCode]
