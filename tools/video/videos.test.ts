@@ -1,0 +1,154 @@
+// Checks the committed lesson videos against what a phone on a weak network needs, without any media tools.
+import { existsSync, readFileSync, statSync } from 'node:fs'
+import { dirname, join, resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { describe, expect, it } from 'vitest'
+import { LESSONS } from './lessons.ts'
+import { bytesBetween, isFastStart, maxKeyframeGap, readBoxes, readMp4 } from './mp4.ts'
+
+const DIR = resolve(dirname(fileURLToPath(import.meta.url)), '../../server/media/videos')
+
+// The seed lessons refer to these by id, so they must not drift.
+const IDS = [
+  'math-counting',
+  'math-addition',
+  'math-subtraction',
+  'math-shapes',
+  'math-multiplication',
+  'math-fractions',
+  'math-measure',
+  'en-greetings',
+  'en-colours',
+  'en-animals',
+  'en-numbers',
+  'en-family',
+]
+
+interface Entry {
+  id: string
+  title: string
+  duration: number
+  markers: Array<{ offset: number; title: string; describe: string }>
+}
+
+const manifest = JSON.parse(readFileSync(join(DIR, 'manifest.json'), 'utf8')) as Entry[]
+
+describe('video manifest', () => {
+  it('lists exactly the lesson videos, once each', () => {
+    expect(manifest.map((e) => e.id).sort()).toEqual([...IDS].sort())
+  })
+
+  it('matches the lesson texts it was generated from', () => {
+    for (const lesson of LESSONS) {
+      const entry = manifest.find((e) => e.id === lesson.id)
+      expect(entry, lesson.id).toBeDefined()
+      expect(entry!.title).toBe(lesson.title)
+      expect(entry!.markers.map((m) => [m.title, m.describe])).toEqual(
+        lesson.parts.map((p) => [p.marker.title, p.marker.describe]),
+      )
+    }
+  })
+
+  it.each(manifest.map((e) => [e.id, e] as const))(
+    '%s has three ordered markers inside the video',
+    (_id, e) => {
+      expect(e.markers).toHaveLength(3)
+      let previous = 0
+      for (const m of e.markers) {
+        expect(m.offset).toBeGreaterThan(previous)
+        expect(m.offset).toBeLessThan(e.duration)
+        expect(m.title.trim()).not.toBe('')
+        expect(m.describe.trim()).not.toBe('')
+        previous = m.offset
+      }
+    },
+  )
+})
+
+describe.each(IDS)('%s.mp4', (id) => {
+  const file = join(DIR, `${id}.mp4`)
+  const entry = manifest.find((e) => e.id === id)!
+  const load = () => readMp4(readFileSync(file))
+
+  it('exists and stays under 1.5 MB', () => {
+    expect(existsSync(file)).toBe(true)
+    expect(statSync(file).size).toBeLessThan(1.5 * 1024 * 1024)
+  })
+
+  it('puts the index before the media so playback starts at once', () => {
+    expect(isFastStart(load())).toBe(true)
+  })
+
+  it('lasts 20 to 60 s, as the manifest says', () => {
+    const info = load()
+    expect(info.duration).toBeGreaterThanOrEqual(20)
+    expect(info.duration).toBeLessThanOrEqual(60)
+    expect(Math.abs(info.duration - entry.duration)).toBeLessThan(0.1)
+  })
+
+  it('is H.264 main or baseline, at most 480p, with a keyframe at least every 2 s', () => {
+    const video = load().tracks.filter((t) => t.handler === 'vide')
+    expect(video).toHaveLength(1)
+    const [v] = video
+    expect(v.codec).toBe('avc1')
+    expect([66, 77]).toContain(v.profile)
+    expect(v.height).toBeLessThanOrEqual(480)
+    expect(v.width).toBeLessThanOrEqual(854)
+    expect(maxKeyframeGap(v)).toBeLessThanOrEqual(2.001)
+  })
+
+  it('has one mono AAC-LC narration track', () => {
+    const audio = load().tracks.filter((t) => t.handler === 'soun')
+    expect(audio).toHaveLength(1)
+    expect(audio[0].codec).toBe('mp4a')
+    expect(audio[0].audioObjectType).toBe(2)
+    expect(audio[0].channels).toBe(1)
+  })
+
+  it('averages at most 400 kbit/s', () => {
+    const kbps = (statSync(file).size * 8) / load().duration / 1000
+    expect(kbps).toBeLessThanOrEqual(400)
+  })
+
+  it('is narrated in every segment', () => {
+    // Encoded silence costs under 200 bytes a second; speech costs thousands.
+    const audio = load().tracks.find((t) => t.handler === 'soun')!
+    const bounds = [0, ...entry.markers.map((m) => m.offset), entry.duration]
+    for (let i = 0; i + 1 < bounds.length; i++) {
+      const rate = bytesBetween(audio, bounds[i], bounds[i + 1]) / (bounds[i + 1] - bounds[i])
+      expect(rate, `segment starting at ${bounds[i]} s`).toBeGreaterThan(1500)
+    }
+  })
+})
+
+describe('MP4 box reader', () => {
+  const sample = readFileSync(join(DIR, `${IDS[0]}.mp4`))
+
+  it('notices when the index has been moved behind the media', () => {
+    const boxes = readBoxes(sample)
+    const moov = boxes.find((b) => b.type === 'moov')!
+    const rest = boxes.filter((b) => b.type !== 'moov')
+    const moved = Buffer.concat([...rest, moov].map((b) => sample.subarray(b.start, b.end)))
+    expect(readMp4(moved).topLevel.at(-1)).toBe('moov')
+    expect(isFastStart(readMp4(moved))).toBe(false)
+  })
+
+  it('rejects a truncated file rather than misreading it', () => {
+    expect(() => readBoxes(sample.subarray(0, sample.length - 1000))).toThrow(/overruns/)
+  })
+
+  it('measures keyframe gaps including the stretch to the end', () => {
+    const track = {
+      handler: 'vide',
+      codec: 'avc1',
+      timescale: 1,
+      duration: 10,
+      sampleCount: 5,
+      sampleTimes: [0, 2, 4, 6, 8],
+      sampleSizes: [1, 1, 1, 1, 1],
+      syncSamples: [0, 1, 3],
+    }
+    expect(maxKeyframeGap(track)).toBe(4)
+    expect(maxKeyframeGap({ ...track, syncSamples: [0, 1, 2, 3, 4] })).toBe(2)
+  })
+})
