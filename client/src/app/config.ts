@@ -1,0 +1,77 @@
+/**
+ * The app's settings. Each comes from a Vite env variable (see client/.env.example) and falls back
+ * to a value that works against the local server.
+ */
+const env = import.meta.env
+
+function setting(value: string | undefined, fallback: string): string {
+  return value && value.trim() !== '' ? value.trim() : fallback
+}
+
+const origin = typeof location === 'undefined' ? 'http://localhost:8080' : location.origin
+
+/** The app's own information; only `version` is consulted at run time (the version check). */
+export const appInfo = {
+  name: '麓芽',
+  /** Compared as text with the server's version: "2.1", not the package's "2.1.0". */
+  version: '2.1',
+  logo: '/static/logo.png',
+  site_url: setting(env.VITE_SITE_URL, origin),
+  agreements: [
+    { title: '隐私政策', url: '' },
+    { title: '用户服务协议', url: '' },
+  ],
+} as const
+
+/** Apple product identifier by course card id; cards without an entry have no Apple product. */
+export const appleProducts: Readonly<Record<number, string>> = {
+  4: 'lyaSxJstxL1',
+  6: 'lyaSxTjmtL1',
+  7: 'lyaSxJstxL2',
+  8: 'lyaSxJstxL3',
+  9: 'lyaSxJstxL4',
+  10: 'lyaSxJstxL5',
+  11: 'lyaSxJstxL6',
+  12: 'lyaSxTjmtL2',
+  13: 'lyaSxTjmtL3',
+  14: 'lyaSxTjmtL4',
+  15: 'lyaSxTjmtL5',
+  16: 'lyaSxTjmtL6',
+  22: 'lyaSxTjmtL1L6',
+  23: 'lyaYyZrpdL1',
+  24: 'lyaYyZrpdL2',
+  25: 'lyaYyZrpdL3',
+  26: 'lyaYyZrpdL4',
+  27: 'lyaYyZrpdL5',
+  28: 'lyaYyZrpdL1L5',
+  29: 'lyaSxJstxL1L6',
+  30: 'lyaSxTjmtL3L6',
+  31: 'lyaSxTjmtL5L6',
+}
+
+export const config = {
+  /** The API's base address; endpoint paths ("/app/...", "/common/...") are appended to it. */
+  baseUrl: setting(env.VITE_API_BASE_URL, `${origin}/api/v21`),
+  /** Time-out of every endpoint call. */
+  requestTimeout: 20_000,
+  /** Platform-wide network time-out (downloads, uploads). */
+  networkTimeout: 60_000,
+  captchaId: setting(env.VITE_CAPTCHA_ID, 'luya-dev-captcha'),
+  wechatAppId: setting(env.VITE_WECHAT_APP_ID, 'wx-luya-dev'),
+  wechatUniversalLink: setting(env.VITE_WECHAT_UNIVERSAL_LINK, `${origin}/`),
+  appStoreUrl: setting(env.VITE_APP_STORE_URL, 'https://apps.apple.com/cn/app/id0000000000'),
+  servicePhone: setting(env.VITE_SERVICE_PHONE, '400-000-0000'),
+  filingNumber: setting(env.VITE_FILING_NUMBER, '湘ICP备00000000号'),
+  appleProducts,
+  /** Replaces every Apple product when the sign-in record's `appleFlag` reads "true". */
+  appleTestProduct: 'brevanLuyaceshi',
+  player: {
+    /** Empty: the local run's dev stand-in player draws the video. */
+    scriptUrl: setting(env.VITE_PLAYER_SCRIPT_URL, ''),
+    styleUrl: setting(env.VITE_PLAYER_STYLE_URL, ''),
+    /** The global name under which the vendor's script defines its player constructor. */
+    globalName: setting(env.VITE_PLAYER_GLOBAL, ''),
+    /** Element id of the player area, shared by the page and its player bridge. */
+    elementId: 'luya-player',
+  },
+} as const

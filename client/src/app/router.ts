@@ -1,0 +1,101 @@
+import { ref } from 'vue'
+import { createRouter, type RouteComponent, type Router, type RouterHistory } from 'vue-router'
+import { appInfo } from './config.ts'
+
+declare module 'vue-router' {
+  interface RouteMeta {
+    /** The route's name; screens draw their own title bars, so it only names the document. */
+    title?: string
+    /** The page opens without transition animation. */
+    noTransition?: boolean
+    /** The back key may leave the app here. */
+    quitPage?: boolean
+    /** The page shrinks for the on-screen keyboard, which shows no extra navigation bar. */
+    keyboardResize?: boolean
+    /** The fallback for unknown addresses; page changes to it fail. */
+    notFound?: boolean
+  }
+}
+
+type LazyPage = () => Promise<RouteComponent>
+
+// Screens that later work builds show a placeholder with their title until then.
+const placeholder: LazyPage = () => import('../components/PagePlaceholder.vue')
+
+export interface PageRoute {
+  path: string
+  title?: string
+  component: LazyPage
+  noTransition?: boolean
+  quitPage?: boolean
+  keyboardResize?: boolean
+}
+
+/** Every screen of the app; its address is the path with a leading "/". */
+export const pageRoutes: readonly PageRoute[] = [
+  { path: 'pages/login/index', component: () => import('../pages/login/index.vue'), quitPage: true },
+  { path: 'pages/login/login', component: placeholder },
+  {
+    path: 'pages/selectGradesTerms/index',
+    title: '选择学科和年纪',
+    component: () => import('../pages/selectGradesTerms/index.vue'),
+    noTransition: true,
+  },
+  { path: 'pages/zhuanti/index', title: '专题', component: placeholder },
+  { path: 'pages/zhuanti/zhuantiInfo', title: '专题', component: placeholder },
+  { path: 'pages/study/index', title: '学习', component: () => import('../pages/study/index.vue') },
+  { path: 'pages/study/lookShipin', title: '视频', component: () => import('../pages/study/lookShipin.vue') },
+  {
+    path: 'pages/study/lookShipinNew',
+    title: '视频',
+    component: () => import('../pages/study/lookShipinNew.vue'),
+  },
+  { path: 'pages/game/index', component: placeholder, noTransition: true },
+  { path: 'pages/my/index', component: placeholder },
+  { path: 'pages/my/aboutPage', component: placeholder },
+  { path: 'pages/my/sxtkPage', component: placeholder },
+  { path: 'pages/my/xuexiJilu', component: placeholder },
+  { path: 'pages/my/yingyongshezhi', component: placeholder },
+  { path: 'pages/unitTest/index', title: '单元测试', component: placeholder, keyboardResize: true },
+  { path: 'pages/pay/order', component: placeholder },
+  { path: 'pages/wrong/index', component: placeholder },
+  { path: 'pages/mall/mallPage', component: placeholder },
+  {
+    path: 'pages/selectVersion/selectVersion',
+    component: () => import('../pages/selectVersion/selectVersion.vue'),
+  },
+  { path: 'pages/wordList/wordList', component: placeholder },
+  { path: 'pages/newEnglish/index', component: placeholder },
+  { path: 'pages/newEnglish/components/xiangjie', component: placeholder },
+]
+
+export const ENTRY_PAGE = '/pages/login/index'
+
+/**
+ * Counts page changes; the app keys its page on it so that every change creates the page afresh,
+ * also a page opened again with another query.
+ */
+export const pageVisit = ref(0)
+
+/** The app's router over the given history (web history in the browser, memory history in tests). */
+export function createAppRouter(history: RouterHistory): Router {
+  const router = createRouter({
+    history,
+    routes: [
+      ...pageRoutes.map(({ path, component, ...meta }) => ({ path: `/${path}`, component, meta })),
+      // The browser may start at "/" or at any address; the launch decision picks the first page.
+      { path: '/', component: () => import('../components/BlankPage.vue') },
+      {
+        path: '/:unknown(.*)*',
+        component: () => import('../components/BlankPage.vue'),
+        meta: { notFound: true },
+      },
+    ],
+  })
+  router.afterEach((to, _from, failure) => {
+    if (failure) return
+    pageVisit.value++
+    if (typeof document !== 'undefined') document.title = to.meta.title ?? appInfo.name
+  })
+  return router
+}

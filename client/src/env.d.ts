@@ -1,0 +1,23 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  /** Complete base address of the API, ending in "/api/v21". */
+  readonly VITE_API_BASE_URL?: string
+  readonly VITE_CAPTCHA_ID?: string
+  readonly VITE_WECHAT_APP_ID?: string
+  readonly VITE_WECHAT_UNIVERSAL_LINK?: string
+  readonly VITE_APP_STORE_URL?: string
+  readonly VITE_SERVICE_PHONE?: string
+  readonly VITE_FILING_NUMBER?: string
+  readonly VITE_SITE_URL?: string
+  readonly VITE_PLAYER_SCRIPT_URL?: string
+  readonly VITE_PLAYER_STYLE_URL?: string
+  readonly VITE_PLAYER_GLOBAL?: string
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv
+}
+
+/** Set at build time; names the service worker version of this build. */
+declare const __BUILD_ID__: string

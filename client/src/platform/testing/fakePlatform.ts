@@ -1,0 +1,291 @@
+import { md5 } from 'js-md5'
+import { installPlatform } from '../index.ts'
+import type {
+  BackKeyVerdict,
+  DownloadResult,
+  HttpRequest,
+  HttpResponse,
+  LoadingOptions,
+  ModalOptions,
+  ModalOutcome,
+  NavigationOutcome,
+  Orientation,
+  PageNavigation,
+  PermissionAnswer,
+  Platform,
+  SystemInfo,
+  ToastOptions,
+} from '../types.ts'
+
+export interface FakeModal {
+  options: ModalOptions
+  /** Undefined until the test answers. */
+  outcome?: ModalOutcome
+  answer(outcome: ModalOutcome): void
+}
+
+export interface FakeNavigation {
+  kind: keyof PageNavigation
+  url: string
+}
+
+export interface FakePlatformOptions {
+  system?: Partial<SystemInfo>
+  /** Replaces the recording navigation, e.g. by a router over memory history. */
+  navigation?: PageNavigation
+}
+
+type Handler<Req, Res> = (request: Req) => Res | Promise<Res>
+
+/**
+ * A platform for tests. It records what the app shows and does, lets the test answer dialogs and
+ * decide what the server, the system and the user do, and sets no timers of its own, so it runs
+ * under fake timers. Storage is a Map the test can read directly.
+ */
+export class FakePlatform {
+  readonly store = new Map<string, string>()
+  readonly requests: HttpRequest[] = []
+  readonly downloads: string[] = []
+  readonly toasts: ToastOptions[] = []
+  readonly loadings: LoadingOptions[] = []
+  /** Whether the loading indicator is on screen. */
+  loadingShown = false
+  readonly modals: FakeModal[] = []
+  readonly navigations: FakeNavigation[] = []
+  /** One ordered line per observable action, for tests about order. */
+  readonly log: string[] = []
+  readonly opened: string[] = []
+  readonly orientationLocks: Orientation[] = []
+  readonly permissionRequests: string[][] = []
+  readonly consoleLines: { level: 'log' | 'info' | 'error'; args: unknown[] }[] = []
+  launchImageClosed = false
+  restarts = 0
+
+  /** How the server answers; the default fails like a missing network. */
+  answer: Handler<HttpRequest, HttpResponse> = (request) => {
+    throw new Error(`Network Error (no fake answer for ${request.url})`)
+  }
+  answerDownload: Handler<string, DownloadResult> = () => {
+    throw new Error('Network Error')
+  }
+  /** Set to 'hold' to keep page changes pending until `finishNavigation`. */
+  navigationMode: NavigationOutcome | 'hold' = 'opened'
+  private heldNavigations: ((outcome: NavigationOutcome) => void)[] = []
+
+  grantedPermissions = new Set<string>()
+  permissionAnswer: Handler<string[], PermissionAnswer> = (names) => ({
+    granted: [],
+    deniedPresent: [...names],
+    deniedAlways: [],
+  })
+  appSettingsOutcome: 'opened' | 'unavailable' = 'opened'
+  mayInstall = true
+  installPermissionAnswer = false
+  installOutcome: 'installed' | 'failed' = 'installed'
+  externalOutcome: 'opened' | 'failed' = 'opened'
+
+  private backHandler: (() => BackKeyVerdict) | null = null
+  private foreground = new Set<() => void>()
+  private background = new Set<() => void>()
+  readonly platform: Platform
+
+  constructor(options: FakePlatformOptions = {}) {
+    const system: SystemInfo = { platform: 'android', system: 'Android 13', ...options.system }
+    const recordNavigation =
+      (kind: keyof PageNavigation) =>
+      (url: string): Promise<NavigationOutcome> => {
+        this.navigations.push({ kind, url })
+        this.log.push(`${kind} ${url}`)
+        if (this.navigationMode === 'hold')
+          return new Promise((resolve) => this.heldNavigations.push(resolve))
+        return Promise.resolve(this.navigationMode)
+      }
+    const navigation = options.navigation ?? {
+      redirectTo: recordNavigation('redirectTo'),
+      reLaunch: recordNavigation('reLaunch'),
+      navigateTo: recordNavigation('navigateTo'),
+    }
+
+    this.platform = {
+      storage: {
+        getItem: (key) => this.store.get(key) ?? null,
+        setItem: (key, value) => void this.store.set(key, value),
+        removeItem: (key) => void this.store.delete(key),
+        keys: () => [...this.store.keys()],
+      },
+      http: {
+        request: async (request) => {
+          this.requests.push(request)
+          return this.answer(request)
+        },
+        download: async (url) => {
+          this.downloads.push(url)
+          this.log.push(`download ${url}`)
+          return this.answerDownload(url)
+        },
+        upload: async () => ({ status: 200, body: '' }),
+      },
+      md5: (text) => md5(text),
+      ui: {
+        showToast: (toast) => {
+          this.toasts.push(toast)
+          this.log.push(`toast ${toast.title}`)
+        },
+        showLoading: (loading) => {
+          this.loadings.push(loading)
+          this.loadingShown = true
+          this.log.push(`loading ${loading.title}`)
+        },
+        hideLoading: () => {
+          if (this.loadingShown) this.log.push('hideLoading')
+          this.loadingShown = false
+        },
+        showModal: (modalOptions) =>
+          new Promise<ModalOutcome>((resolve) => {
+            const modal: FakeModal = {
+              options: modalOptions,
+              answer: (outcome) => {
+                if (modal.outcome) throw new Error(`modal "${modalOptions.title}" answered twice`)
+                modal.outcome = outcome
+                resolve(outcome)
+              },
+            }
+            this.modals.push(modal)
+            this.log.push(`modal ${modalOptions.title || modalOptions.content}`)
+          }),
+      },
+      navigation,
+      appState: {
+        onForeground: (callback) => {
+          this.foreground.add(callback)
+          return () => this.foreground.delete(callback)
+        },
+        onBackground: (callback) => {
+          this.background.add(callback)
+          return () => this.background.delete(callback)
+        },
+      },
+      backKey: {
+        setHandler: (handler) => {
+          this.backHandler = handler
+        },
+        hasHandler: () => this.backHandler !== null,
+      },
+      launchImage: {
+        close: () => {
+          if (this.launchImageClosed) return
+          this.launchImageClosed = true
+          this.log.push('launchImage close')
+        },
+      },
+      orientation: {
+        lock: async (orientation) => {
+          this.orientationLocks.push(orientation)
+          return 'locked'
+        },
+        unlock: () => {},
+      },
+      system: { getInfo: () => ({ ...system }) },
+      external: {
+        openUrl: async (url) => {
+          this.opened.push(url)
+          return this.externalOutcome
+        },
+      },
+      permissions: {
+        check: async (name) => this.grantedPermissions.has(name),
+        request: async (names) => {
+          this.permissionRequests.push(names)
+          const answer = await this.permissionAnswer(names)
+          for (const name of answer.granted) this.grantedPermissions.add(name)
+          return answer
+        },
+        openAppSettings: async () => {
+          this.log.push('openAppSettings')
+          return this.appSettingsOutcome
+        },
+      },
+      packages: {
+        canInstall: async () => this.mayInstall,
+        requestInstallPermission: async () => {
+          this.log.push('requestInstallPermission')
+          return this.installPermissionAnswer
+        },
+        install: async (file) => {
+          this.log.push(`install ${file.path}`)
+          return this.installOutcome
+        },
+        restart: () => {
+          this.restarts++
+          this.log.push('restart')
+        },
+      },
+      audio: {
+        create: () => {
+          throw new Error('the fake platform has no audio player; give the test its own')
+        },
+      },
+      recorder: { isSupported: false, start: async () => ({ outcome: 'unavailable' }), stop: () => {} },
+      videoPlayer: { load: async () => ({ outcome: 'unavailable', message: 'fake' }) },
+      wechat: { isInstalled: async () => false, authorize: async () => ({ outcome: 'unavailable' }) },
+      apple: { signIn: async () => ({ outcome: 'unavailable' }) },
+      payment: { pay: async () => ({ outcome: 'unavailable' }) },
+      captcha: { verify: async () => ({ outcome: 'unavailable' }) },
+      photos: { pickOne: async () => ({ outcome: 'unavailable' }) },
+      documents: { open: async () => 'opened' },
+      console: {
+        log: (...args) => void this.consoleLines.push({ level: 'log', args }),
+        info: (...args) => void this.consoleLines.push({ level: 'info', args }),
+        error: (...args) => void this.consoleLines.push({ level: 'error', args }),
+      },
+    }
+  }
+
+  /** Answers the oldest modal still open; fails the test when none is. */
+  answerModal(outcome: ModalOutcome): FakeModal {
+    const modal = this.openModals()[0]
+    if (!modal) throw new Error('no modal is open')
+    modal.answer(outcome)
+    return modal
+  }
+
+  openModals(): FakeModal[] {
+    return this.modals.filter((modal) => !modal.outcome)
+  }
+
+  /** Completes the oldest held page change. */
+  finishNavigation(outcome: NavigationOutcome = 'opened'): void {
+    const next = this.heldNavigations.shift()
+    if (!next) throw new Error('no page change is pending')
+    next(outcome)
+  }
+
+  /** Presses the back key; the verdict the app's handler gave ('default' without one). */
+  pressBack(): BackKeyVerdict {
+    return this.backHandler ? this.backHandler() : 'default'
+  }
+
+  goBackground(): void {
+    for (const callback of [...this.background]) callback()
+  }
+
+  goForeground(): void {
+    for (const callback of [...this.foreground]) callback()
+  }
+
+  toastTitles(): string[] {
+    return this.toasts.map((toast) => toast.title)
+  }
+}
+
+/** Installs a fresh fake platform and returns it; call it in `beforeEach`. */
+export function installFakePlatform(options?: FakePlatformOptions): FakePlatform {
+  const fake = new FakePlatform(options)
+  installPlatform(fake.platform)
+  return fake
+}
+
+/** A JSON answer as the server sends it. */
+export function envelope(code: number, data: unknown = null, msg = '', status = 200): HttpResponse {
+  return { status, data: { code, msg, data } }
+}

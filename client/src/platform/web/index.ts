@@ -1,0 +1,128 @@
+import { md5 } from 'js-md5'
+import type { Router } from 'vue-router'
+import type { AppState, Platform } from '../types.ts'
+import { createWebAudio } from './audio.ts'
+import type { WebBackKey } from './backKey.ts'
+import { createVantFeedback } from './feedback.ts'
+import { createFetchHttpClient } from './http.ts'
+import { createRouterNavigation } from './navigation.ts'
+import { activateNewVersion } from './serviceWorker.ts'
+import { createWebStorage } from './storage.ts'
+import { systemInfoFromUserAgent } from './system.ts'
+import {
+  noApple,
+  noCaptcha,
+  noPayment,
+  noPhotos,
+  noRecorder,
+  noVideoPlayer,
+  noWechat,
+} from './unavailable.ts'
+
+export { createWebBackKey } from './backKey.ts'
+export { createRouterNavigation } from './navigation.ts'
+export { registerServiceWorker } from './serviceWorker.ts'
+
+function createVisibilityState(doc: Document): AppState {
+  function on(visible: boolean, callback: () => void): () => void {
+    const listener = () => {
+      if ((doc.visibilityState === 'visible') === visible) callback()
+    }
+    doc.addEventListener('visibilitychange', listener)
+    return () => doc.removeEventListener('visibilitychange', listener)
+  }
+  return {
+    onForeground: (callback) => on(true, callback),
+    onBackground: (callback) => on(false, callback),
+  }
+}
+
+function openWindow(url: string): 'opened' | 'failed' {
+  try {
+    const opened = window.open(url, '_blank')
+    if (!opened) return 'failed'
+    opened.opener = null
+    return 'opened'
+  } catch {
+    return 'failed'
+  }
+}
+
+/**
+ * The browser platform. Create it once, after the router and before the app mounts; `backKey` must
+ * have been created before the router's history (see createWebBackKey).
+ */
+export function createWebPlatform(router: Router, backKey: WebBackKey): Platform {
+  backKey.attach(router)
+  const system = systemInfoFromUserAgent(navigator.userAgent, navigator.maxTouchPoints)
+  let launchClosed = false
+  return {
+    storage: createWebStorage(),
+    http: createFetchHttpClient(),
+    md5: (text) => md5(text),
+    ui: createVantFeedback(),
+    navigation: createRouterNavigation(router),
+    appState: createVisibilityState(document),
+    backKey,
+    launchImage: {
+      close() {
+        if (launchClosed) return
+        launchClosed = true
+        document.getElementById('launch')?.remove()
+      },
+    },
+    orientation: {
+      async lock(orientation) {
+        try {
+          const lockable = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> }
+          if (!lockable?.lock) return 'unsupported'
+          await lockable.lock(orientation)
+          return 'locked'
+        } catch {
+          return 'unsupported'
+        }
+      },
+      unlock() {
+        try {
+          screen.orientation?.unlock?.()
+        } catch {
+          // nothing locked
+        }
+      },
+    },
+    system: { getInfo: () => ({ ...system }) },
+    external: { openUrl: async (url) => openWindow(url) },
+    permissions: {
+      // A browser asks for its own permissions when a feature is first used.
+      check: async () => true,
+      request: async (names) => ({ granted: [...names], deniedPresent: [], deniedAlways: [] }),
+      openAppSettings: async () => 'unavailable',
+    },
+    packages: {
+      canInstall: async () => true,
+      requestInstallPermission: async () => true,
+      install: () => activateNewVersion(),
+      restart() {
+        try {
+          window.location.reload()
+        } catch {
+          // a reload cannot fail in a way we could act on
+        }
+      },
+    },
+    audio: createWebAudio(),
+    recorder: noRecorder,
+    videoPlayer: noVideoPlayer,
+    wechat: noWechat,
+    apple: noApple,
+    payment: noPayment,
+    captcha: noCaptcha,
+    photos: noPhotos,
+    documents: { open: async (file) => openWindow(file.path) },
+    console: {
+      log: (...args) => console.log(...args),
+      info: (...args) => console.info(...args),
+      error: (...args) => console.error(...args),
+    },
+  }
+}

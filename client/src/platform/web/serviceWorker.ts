@@ -1,0 +1,53 @@
+/**
+ * The service worker keeps the app shell for offline starts. Its address carries the build id, so
+ * each deployed build registers as a new worker version and drops the caches of the one before.
+ */
+export function registerServiceWorker(buildId: string): void {
+  if (!('serviceWorker' in navigator)) return
+  const register = () => {
+    navigator.serviceWorker.register(`/sw.js?v=${encodeURIComponent(buildId)}`).catch(() => {
+      // No worker (private mode, insecure origin): the app simply runs without an offline shell.
+    })
+  }
+  if (document.readyState === 'complete') register()
+  else window.addEventListener('load', register, { once: true })
+}
+
+const CACHE_PREFIX = 'luya-'
+
+function untilSettled(worker: ServiceWorker, timeout: number): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => {
+      clearTimeout(timer)
+      resolve()
+    }
+    const timer = setTimeout(done, timeout)
+    worker.addEventListener('statechange', () => {
+      if (worker.state === 'activated' || worker.state === 'redundant') done()
+    })
+    worker.postMessage({ type: 'skip-waiting' })
+  })
+}
+
+/**
+ * Installs a new version of the web app: takes any newer worker into service and empties the shell
+ * caches, so that the next start loads everything the server now serves.
+ */
+export async function activateNewVersion(): Promise<'installed' | 'failed'> {
+  try {
+    if ('serviceWorker' in navigator) {
+      const registration = await navigator.serviceWorker.getRegistration()
+      if (registration) {
+        await registration.update()
+        const next = registration.installing ?? registration.waiting
+        if (next) await untilSettled(next, 10_000)
+      }
+    }
+    if ('caches' in window) {
+      for (const name of await caches.keys()) if (name.startsWith(CACHE_PREFIX)) await caches.delete(name)
+    }
+    return 'installed'
+  } catch {
+    return 'failed'
+  }
+}

@@ -1,0 +1,43 @@
+import type {
+  AppleSignIn,
+  AudioRecorder,
+  CaptchaHost,
+  PaymentService,
+  PhotoPicker,
+  VideoPlayerLibrary,
+  WechatSignIn,
+} from '../types.ts'
+
+// Services a plain browser does not have. They say so instead of pretending: the screens show
+// their own "not available" message, and the local run installs the stand-ins of platform/dev.
+
+export const noWechat: WechatSignIn = {
+  isInstalled: async () => false,
+  authorize: async () => ({ outcome: 'unavailable' }),
+}
+
+export const noApple: AppleSignIn = {
+  signIn: async () => ({ outcome: 'unavailable' }),
+}
+
+export const noPayment: PaymentService = {
+  pay: async () => ({ outcome: 'unavailable' }),
+}
+
+export const noCaptcha: CaptchaHost = {
+  verify: async () => ({ outcome: 'unavailable' }),
+}
+
+export const noPhotos: PhotoPicker = {
+  pickOne: async () => ({ outcome: 'unavailable' }),
+}
+
+export const noRecorder: AudioRecorder = {
+  isSupported: false,
+  start: async () => ({ outcome: 'unavailable' }),
+  stop: () => {},
+}
+
+export const noVideoPlayer: VideoPlayerLibrary = {
+  load: async () => ({ outcome: 'unavailable', message: 'video player not configured' }),
+}
