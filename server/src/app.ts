@@ -1,0 +1,87 @@
+import rateLimit from '@fastify/rate-limit'
+import Fastify, { type FastifyBaseLogger, type FastifyInstance } from 'fastify'
+import type { DestinationStream } from 'pino'
+import type { Config } from './config.ts'
+import { openDatabase } from './db/connection.ts'
+import type { Db } from './db/schema.ts'
+import { registerAuth } from './http/auth.ts'
+import { registerDevSwitch } from './http/dev.ts'
+import { AppError, Code } from './http/envelope.ts'
+import { registerErrorHandler } from './http/errors.ts'
+import { registerJsonBody } from './http/json-body.ts'
+import { registerStatic } from './http/static.ts'
+import { createLogger } from './logger.ts'
+import { registerAuthRoutes } from './modules/auth/routes.ts'
+import { registerCatalogueRoutes } from './modules/catalogue/routes.ts'
+import type { AppDeps, RegisterModule } from './modules/module.ts'
+import { registerVersionRoutes } from './modules/version/routes.ts'
+import { registerVideoRoutes } from './modules/video/routes.ts'
+import { createProviders, type Providers } from './providers/index.ts'
+import { resolveSessionKey } from './sessions/session-key.ts'
+import { createSessions } from './sessions/sessions.ts'
+
+/** Every module, in the order they register. Add a new module's `register` here. */
+const modules: readonly RegisterModule[] = [
+  registerVersionRoutes,
+  registerAuthRoutes,
+  registerCatalogueRoutes,
+  registerVideoRoutes,
+]
+
+export interface BuildOptions {
+  /** A database to use instead of the one the settings name. The app owns it and closes it. */
+  db?: Db
+  /** Where log lines go instead of stdout (tests read them back). */
+  logStream?: DestinationStream
+  /** Human-readable log lines, for a developer's terminal. */
+  prettyLog?: boolean
+  /** Providers to use in place of those the settings choose (tests pass fakes here). */
+  providers?: Partial<Providers>
+}
+
+/**
+ * The whole server, not listening: `main.ts` migrates, seeds and listens; tests call `inject`.
+ * The database is not migrated here (see db/prepare.ts).
+ */
+export async function buildApp(config: Config, options: BuildOptions = {}): Promise<FastifyInstance> {
+  const logger = createLogger({
+    level: config.logLevel,
+    pretty: options.prettyLog,
+    destination: options.logStream,
+  })
+  const app = Fastify({
+    loggerInstance: logger as FastifyBaseLogger,
+    trustProxy: config.trustProxy,
+    // The app's HTTP client gives up after 20 s; nothing we serve should take that long.
+    requestTimeout: 30_000,
+  })
+
+  const db = options.db ?? openDatabase(config.database)
+  app.addHook('onClose', async () => db.destroy())
+  const deps: AppDeps = {
+    config,
+    db,
+    sessions: createSessions(db, resolveSessionKey(config), app.log),
+    providers: { ...createProviders(config, app.log), ...options.providers },
+  }
+  app.decorate('deps', deps)
+
+  // Outside wiring first: body parsing, errors, rate limit; then sign-in and the dev switch, which
+  // must be in place before any route is added.
+  registerJsonBody(app)
+  registerErrorHandler(app)
+  if (config.rateLimit.max > 0) {
+    await app.register(rateLimit, {
+      max: config.rateLimit.max,
+      timeWindow: config.rateLimit.windowMs,
+      errorResponseBuilder: () => new AppError(Code.TooManyRequests),
+    })
+  }
+  registerAuth(app, deps.sessions)
+  registerDevSwitch(app, config)
+
+  for (const register of modules) await app.register(async (scope) => register(scope, deps))
+
+  await registerStatic(app, config)
+  return app
+}

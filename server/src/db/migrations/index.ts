@@ -1,0 +1,16 @@
+import type { Migration } from 'kysely'
+import * as m001 from './001_users_sessions.ts'
+import * as m002 from './002_seed_steps.ts'
+import * as m003 from './003_catalogue.ts'
+import * as m004 from './004_credits.ts'
+
+/**
+ * Every migration, by name. Names sort in the order they run; add the next number at the end and
+ * never edit one that has shipped (write a new one instead).
+ */
+export const migrations: Record<string, Migration> = {
+  '001_users_sessions': m001,
+  '002_seed_steps': m002,
+  '003_catalogue': m003,
+  '004_credits': m004,
+}

@@ -1,0 +1,256 @@
+import type { Generated, Insertable, Kysely, Selectable, Transaction, Updateable } from 'kysely'
+
+/**
+ * Every table as the app sees it. Columns are snake_case, as in the migrations; rows become the
+ * contract's camelCase records in each module's own mapping functions.
+ *
+ * Portable column types, so that one set of migrations serves SQLite and PostgreSQL:
+ * - flags are integers 0 / 1 (SQLite has no boolean, and better-sqlite3 will not bind one);
+ * - times are ISO-8601 UTC text with milliseconds (`new Date().toISOString()`), which sorts;
+ * - keys are integers numbered by the database.
+ */
+export interface Database {
+  users: UsersTable
+  sessions: SessionsTable
+  seed_steps: SeedStepsTable
+  course_group: CourseGroupTable
+  course_product: CourseProductTable
+  level: LevelTable
+  level_term: LevelTermTable
+  chapter: ChapterTable
+  book: BookTable
+  unit: UnitTable
+  section: SectionTable
+  video_marker: VideoMarkerTable
+  word: WordTable
+  section_word: SectionWordTable
+  user_section: UserSectionTable
+  user_position: UserPositionTable
+  user_level: UserLevelTable
+  credit_ledger: CreditLedgerTable
+}
+
+/** An account. Every account has a phone number: each way of signing in ends with one bound. */
+export interface UsersTable {
+  id: Generated<number>
+  /** The phone number; the app calls it `userName`. */
+  user_name: string
+  /** "" until the user sets one. */
+  nickname: Generated<string>
+  /** Avatar address; "" until set. */
+  icon: Generated<string>
+  /** 0 until a course is chosen, then 1 mathematics or 2 English. */
+  subject_id: Generated<number>
+  type_id: Generated<number>
+  /** As the app stores it: a level id, or level and book joined by a comma; "" until chosen. */
+  level_id: Generated<string>
+  card_id: Generated<number>
+  /** 1 until the study home's welcome has been confirmed. */
+  first_login: Generated<number>
+  /** Goose stage 0 to 3. */
+  growth_type: Generated<number>
+  real_name: string | null
+  /** 1 makes Apple purchases use the test product. */
+  apple_flag: Generated<number>
+  created_at: string
+  updated_at: string
+}
+
+export type User = Selectable<UsersTable>
+export type NewUser = Insertable<UsersTable>
+export type UserUpdate = Updateable<UsersTable>
+
+/**
+ * A signed-in device. The token is kept only as its SHA-256 digest; the signing secret must be
+ * recovered to check signatures, so it is kept encrypted under the session key.
+ */
+export interface SessionsTable {
+  id: Generated<number>
+  user_id: number
+  /** Hex SHA-256 of the token. */
+  token_hash: string
+  /** The sealed secret (see sessions/crypto.ts). */
+  secret_enc: string
+  created_at: string
+  last_seen: string
+  /** 1 once logged out or closed; the row stays for the record. */
+  revoked: Generated<number>
+}
+
+export type SessionRow = Selectable<SessionsTable>
+
+/** Seed steps that have run, and the revision they ran at. */
+export interface SeedStepsTable {
+  name: string
+  revision: string
+  applied_at: string
+}
+
+// ---------------------------------------------------------------------------------------------
+// Catalogue: content rows keep the ids of the seed files.
+
+/** A tab of the course selection tree; its id is the subject id. */
+export interface CourseGroupTable {
+  id: number
+  lable: string
+  sort: number
+}
+
+/** A product of the selection tree: one level of one course kind. Its id is its level's id. */
+export interface CourseProductTable {
+  id: number
+  group_id: number
+  level_id: number
+  subject_id: number
+  type_id: number
+  lable: string
+  cover: string
+  sort: number
+}
+
+/** One grade of one course kind. */
+export interface LevelTable {
+  id: number
+  /** The map view: "shuxue", "shuxueNew", "yingyu" or "yingyuNew". */
+  kind: string
+  subject_id: number
+  type_id: number
+  grade: number
+  level_name: string
+  icon: string
+  /** Book picture of the textbook course; "" elsewhere. */
+  zhang_icon: string
+  /** The course package whose purchase opens the level. */
+  card_id: number
+}
+
+/** A term of a level: a heading of the catalogue dialog, or a volume of the textbook course. */
+export interface LevelTermTable {
+  level_id: number
+  term: number
+  lable: string
+}
+
+export interface ChapterTable {
+  id: number
+  level_id: number
+  number: number
+  number_str: string
+  zhang_name: string
+  term: number
+  have_flag: number
+}
+
+/** A textbook book: one edition's volume of one level. */
+export interface BookTable {
+  id: number
+  level_id: number
+  edition_id: number
+  /** The volume: the `term` of the level's terms. */
+  volume_id: number
+  lable: string
+  zhang_name: string
+  sort: number
+}
+
+export interface UnitTable {
+  id: number
+  book_id: number
+  number: number
+  name: string
+}
+
+/** A section of a chapter or, in the textbook course, of a unit. */
+export interface SectionTable {
+  id: number
+  chapter_id: number | null
+  unit_id: number | null
+  level_id: number
+  number: number
+  jie_name: string
+  /** 1 lesson, 2 unit test. */
+  type: number
+  first_flag: number
+  /** "" when the section has no video. */
+  video_id: string
+  credit: number
+}
+
+export interface VideoMarkerTable {
+  video_id: string
+  sort: number
+  offset: number
+  title: string
+  describe: string
+}
+
+/** A word; list fields are JSON text. */
+export interface WordTable {
+  id: number
+  name: string
+  yinbiao: string
+  yinpin: Generated<string>
+  chaifen: string
+  chaifen_pin: string
+  jianyi: string
+  xiangyi: string
+  pindu: string
+  yinjie: string
+  cigenzhuji: string
+  kouyu: string
+  opa: string
+  opb: string
+  opc: string
+  opd: string
+  daan: string
+}
+
+export interface SectionWordTable {
+  section_id: number
+  word_id: number
+  sort: number
+}
+
+/** A section the user has finished; one row per user and section. */
+export interface UserSectionTable {
+  user_id: number
+  section_id: number
+  finished: Generated<number>
+  /** The first completion. */
+  finished_at: string
+}
+
+/** Where the user stands in a course: `course_key` is the level id, or "level,book". */
+export interface UserPositionTable {
+  user_id: number
+  course_key: string
+  subject_id: number
+  type_id: number
+  cur_zhang_id: number | null
+  cur_zid: number | null
+  updated_at: string
+}
+
+/** A level the user may open in full. */
+export interface UserLevelTable {
+  user_id: number
+  level_id: number
+  created_at: string
+}
+
+/** Every grant (positive) and spend (negative) of points; a user's balance is the sum. */
+export interface CreditLedgerTable {
+  id: Generated<number>
+  user_id: number
+  amount: number
+  /** Why: "lesson", "unit-test", "goose-food", ... */
+  reason: string
+  /** What the entry is for ("section:11011"); unique per user and reason where given. */
+  ref: string | null
+  created_at: string
+}
+
+export type Db = Kysely<Database>
+/** What query functions take first: the database or an open transaction (which is one too). */
+export type Executor = Kysely<Database>
+export type Tx = Transaction<Database>

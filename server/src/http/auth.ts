@@ -1,0 +1,63 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { ActiveSession, Sessions } from '../sessions/sessions.ts'
+import { AppError, Code } from './envelope.ts'
+import { APP_PREFIX, COMMON_PREFIX } from './paths.ts'
+import { signatureMatches } from './signature.ts'
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The caller's session, once token and signature have both been checked; otherwise null. */
+    userSession: ActiveSession | null
+    /** Found by token, signature not yet checked. */
+    unverifiedSession: ActiveSession | null
+  }
+}
+
+function tokenOf(request: FastifyRequest): string | undefined {
+  const token = request.headers['x-auth-token']
+  return typeof token === 'string' && token !== '' ? token : undefined
+}
+
+/**
+ * Sign-in on "/app/" routes: "X-AUTH-TOKEN" must name a live session and "X-AUTH-SIGN" must be the
+ * MD5 of the raw body followed by its secret; otherwise the call is refused with 401. The token is
+ * looked up before the body is read, so an unknown caller's body is never parsed; the signature
+ * is checked once it has been.
+ *
+ * "/common/" routes are open, but the app signs every call while it holds a sign-in, so valid
+ * headers there make the user known to the handler; invalid ones are ignored.
+ *
+ * The decision goes by the matched route's pattern, not by how a handler was registered, so no
+ * "/app/" route can slip past it.
+ */
+export function registerAuth(app: FastifyInstance, sessions: Sessions): void {
+  app.decorateRequest('userSession', null)
+  app.decorateRequest('unverifiedSession', null)
+
+  app.addHook('onRequest', async (request) => {
+    if (!request.routeOptions.url?.startsWith(APP_PREFIX)) return
+    const token = tokenOf(request)
+    const session = token === undefined ? undefined : await sessions.find(token)
+    if (!session) throw new AppError(Code.Unauthorized)
+    request.unverifiedSession = session
+  })
+
+  app.addHook('preValidation', async (request) => {
+    const url = request.routeOptions.url
+    if (url?.startsWith(APP_PREFIX)) {
+      const session = request.unverifiedSession
+      if (!session || !signatureMatches(request.rawBody, session.secret, request.headers['x-auth-sign'])) {
+        throw new AppError(Code.Unauthorized)
+      }
+      request.userSession = session
+      await sessions.touch(session)
+    } else if (url?.startsWith(COMMON_PREFIX)) {
+      const token = tokenOf(request)
+      if (token === undefined) return
+      const session = await sessions.find(token)
+      if (session && signatureMatches(request.rawBody, session.secret, request.headers['x-auth-sign'])) {
+        request.userSession = session
+      }
+    }
+  })
+}

@@ -1,0 +1,25 @@
+import type { FastifyError, FastifyInstance } from 'fastify'
+import { AppError, Code, failure, messageFor } from './envelope.ts'
+
+const passedOn = new Set<number>([Code.PayloadTooLarge, Code.UnsupportedMediaType, Code.TooManyRequests])
+
+/**
+ * Every fault becomes an envelope, with HTTP 200: the app reads `code`, whatever the status. A
+ * refusal keeps its code; a malformed request is 400; anything else is 500 whose text and stack
+ * stay in the log.
+ */
+export function registerErrorHandler(app: FastifyInstance): void {
+  app.setErrorHandler((error: FastifyError | AppError, request, reply) => {
+    reply.code(200)
+    if (error instanceof AppError) return reply.send(failure(error.code, error.message))
+
+    const status = error.statusCode ?? 500
+    if (status >= 400 && status < 500) {
+      request.log.info({ errCode: error.code, status }, 'request refused')
+      const code = passedOn.has(status) ? status : Code.BadRequest
+      return reply.send(failure(code, messageFor(code)))
+    }
+    request.log.error({ err: error }, 'request failed')
+    return reply.send(failure(Code.ServerError))
+  })
+}

@@ -1,0 +1,76 @@
+import { existsSync } from 'node:fs'
+import { join, sep } from 'node:path'
+import fastifyStatic from '@fastify/static'
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import type { Config } from '../config.ts'
+import { failure, Code } from './envelope.ts'
+import { API_PREFIX } from './paths.ts'
+
+const NOT_BUILT =
+  'The app is not built yet. Run `npm run build` at the repository root, then restart the server.\n'
+
+const LONG = 'public, max-age=31536000, immutable'
+const HOUR = 'public, max-age=3600'
+const REVALIDATE = 'no-cache'
+
+/**
+ * Cache rules by place: Vite's "/assets/" names carry a content hash, so they never change; the
+ * pictures and sounds under "/static/" keep their names across releases, so an hour; everything
+ * else at the top (index.html, the service worker, the manifest) must be checked on every load, or
+ * a phone would keep running an old release.
+ */
+function clientCacheControl(root: string, file: string): string {
+  const inside = file.slice(root.length).split(sep).join('/')
+  if (inside.startsWith('/assets/')) return LONG
+  if (inside.startsWith('/static/')) return HOUR
+  return REVALIDATE
+}
+
+/** Page addresses of the app's router; the client draws them from index.html. */
+function isPagePath(path: string): boolean {
+  return path === '/pages' || path.startsWith('/pages/')
+}
+
+/**
+ * The built client at "/", server media at "/media/", and the answer for addresses nothing else
+ * took: an envelope under the API, the client's index.html for page addresses, 404 otherwise.
+ */
+export async function registerStatic(app: FastifyInstance, config: Config): Promise<void> {
+  const root = config.clientDist.replace(/[\\/]+$/, '')
+  const built = existsSync(join(root, 'index.html'))
+
+  if (built) {
+    await app.register(fastifyStatic, {
+      root,
+      prefix: '/',
+      cacheControl: false,
+      setHeaders: (res, file) => res.setHeader('cache-control', clientCacheControl(root, file)),
+    })
+  } else {
+    app.log.warn(`no built app in ${root}; "/" tells the visitor to run the build`)
+    app.get('/', async (_request, reply) => reply.code(503).type('text/plain; charset=utf-8').send(NOT_BUILT))
+  }
+
+  if (existsSync(config.mediaDir)) {
+    await app.register(fastifyStatic, {
+      root: config.mediaDir,
+      prefix: '/media/',
+      decorateReply: false,
+      cacheControl: false,
+      setHeaders: (res) => res.setHeader('cache-control', HOUR),
+    })
+  }
+
+  const notFound = async (request: FastifyRequest, reply: FastifyReply) => {
+    const path = request.url.split('?', 1)[0]
+    if (path === API_PREFIX || path.startsWith(`${API_PREFIX}/`)) {
+      return reply.code(200).send(failure(Code.NotFound))
+    }
+    if ((request.method === 'GET' || request.method === 'HEAD') && isPagePath(path)) {
+      if (!built) return reply.code(503).type('text/plain; charset=utf-8').send(NOT_BUILT)
+      return reply.header('cache-control', REVALIDATE).sendFile('index.html', root)
+    }
+    return reply.code(404).type('text/plain; charset=utf-8').send('Not found\n')
+  }
+  app.setNotFoundHandler(app.hasDecorator('rateLimit') ? { preHandler: app.rateLimit() } : {}, notFound)
+}

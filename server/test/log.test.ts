@@ -1,0 +1,39 @@
+import { endpoint } from '@luya/contract'
+import { afterEach, expect, it } from 'vitest'
+import type { FastifyInstance } from 'fastify'
+import { route } from '../src/http/route.ts'
+import { buildTestApp, call, captureLog, signIn } from './helpers.ts'
+
+let app: FastifyInstance
+afterEach(() => app.close())
+
+it('keeps the token, the secret and text-message codes out of the log of a signed call', async () => {
+  const log = captureLog()
+  app = await buildTestApp({ env: { LOG_LEVEL: 'trace' }, logStream: log })
+  const bind = endpoint<{ tel: string; code: string; token: string; secret: string }, { ok: boolean }>(
+    '/app/test/bind',
+    true,
+  )
+  // A careless handler: logs the headers, the body and the session.
+  route(app, bind, (body, ctx) => {
+    ctx.log.info({ headers: ctx.request.headers, body, session: ctx.session }, 'binding')
+    ctx.log.info({ req: { body, headers: ctx.request.headers } }, 'again')
+    return { ok: true }
+  })
+  const me = await signIn(app)
+
+  const answer = await call(app, me, bind, {
+    tel: '13900000000',
+    code: '4821',
+    token: me.token,
+    secret: me.secret,
+  })
+  expect(answer.code).toBe(0)
+
+  const text = log.text()
+  expect(text).toContain('request completed')
+  expect(text).toContain('[redacted]')
+  expect(text).not.toContain(me.token)
+  expect(text).not.toContain(me.secret)
+  expect(text).not.toContain('4821')
+})

@@ -1,0 +1,71 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import type { FastifyInstance } from 'fastify'
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { buildTestApp } from './helpers.ts'
+
+let dir: string
+let app: FastifyInstance
+
+beforeAll(() => {
+  dir = mkdtempSync(join(tmpdir(), 'luya-static-'))
+  const files: Record<string, string> = {
+    'dist/index.html': '<!doctype html><title>麓芽</title>',
+    'dist/sw.js': 'self.addEventListener("fetch", () => {})',
+    'dist/assets/index-3f2a9c.js': 'console.log(1)',
+    'dist/static/images/goose.png': 'png',
+    'media/clip.mp4': '0123456789',
+  }
+  for (const [name, content] of Object.entries(files)) {
+    mkdirSync(join(dir, name, '..'), { recursive: true })
+    writeFileSync(join(dir, name), content)
+  }
+})
+afterAll(() => rmSync(dir, { recursive: true, force: true }))
+afterEach(() => app.close())
+
+describe('the built client', () => {
+  it.each([
+    ['/', 200, 'no-cache', '麓芽'],
+    ['/pages/login/index', 200, 'no-cache', '麓芽'],
+    ['/pages/study/index?tipFlag=1', 200, 'no-cache', '麓芽'],
+    ['/sw.js', 200, 'no-cache', 'addEventListener'],
+    ['/assets/index-3f2a9c.js', 200, 'public, max-age=31536000, immutable', 'console'],
+    ['/static/images/goose.png', 200, 'public, max-age=3600', 'png'],
+  ])('serves %s', async (url, status, cacheControl, body) => {
+    app = await buildTestApp({ env: { CLIENT_DIST: join(dir, 'dist'), MEDIA_DIR: join(dir, 'media') } })
+    const response = await app.inject({ method: 'GET', url })
+    expect(response.statusCode).toBe(status)
+    expect(response.headers['cache-control']).toBe(cacheControl)
+    expect(response.body).toContain(body)
+  })
+
+  it.each(['/assets/missing.js', '/nothing', '/pagesx/login'])('answers 404 for %s', async (url) => {
+    app = await buildTestApp({ env: { CLIENT_DIST: join(dir, 'dist'), MEDIA_DIR: join(dir, 'media') } })
+    expect((await app.inject({ method: 'GET', url })).statusCode).toBe(404)
+  })
+
+  it('tells the visitor to run the build when there is none', async () => {
+    app = await buildTestApp({ env: { CLIENT_DIST: join(dir, 'no-dist') } })
+    for (const url of ['/', '/pages/login/index']) {
+      const response = await app.inject({ method: 'GET', url })
+      expect(response.headers['content-type']).toMatch(/^text\/plain/)
+      expect(response.body).toContain('npm run build')
+    }
+  })
+})
+
+describe('server media', () => {
+  it('answers range requests', async () => {
+    app = await buildTestApp({ env: { CLIENT_DIST: join(dir, 'dist'), MEDIA_DIR: join(dir, 'media') } })
+    const response = await app.inject({
+      method: 'GET',
+      url: '/media/clip.mp4',
+      headers: { range: 'bytes=2-5' },
+    })
+    expect(response.statusCode).toBe(206)
+    expect(response.body).toBe('2345')
+    expect(response.headers['content-range']).toBe('bytes 2-5/10')
+  })
+})
