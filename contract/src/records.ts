@@ -176,6 +176,8 @@ export interface SectionEntry {
 /** A unit of an English textbook book. */
 export interface UnitEntry {
   zid: number
+  /** The unit's title ("Unit 1 Hello, friends"), shown on the textbook map. */
+  name?: string
   jieList: SectionEntry[]
 }
 

@@ -1,0 +1,100 @@
+import {
+  findTreeChild,
+  findTreeGroup,
+  sameId,
+  splitLevelId,
+  type CourseGroup,
+  type CourseProduct,
+  type Id,
+} from '@luya/contract'
+import { pageUrl } from '../../app/navigation.ts'
+
+export interface Selection {
+  activeXueke: Id | undefined
+  activeProduct: Id | undefined
+}
+
+/** A signed-in user's stored course preselected; an English textbook level is its first part. */
+export function preselectStored(tree: readonly CourseGroup[], storedLevelId: Id | undefined): Selection {
+  const level = splitLevelId(storedLevelId).level
+  if (level === undefined) return { activeXueke: 1, activeProduct: undefined }
+  const levelNumber = Number(level)
+  const group = findTreeGroup(tree, 'levelId', levelNumber)
+  const product = findTreeChild(tree, 'levelId', levelNumber)
+  if (!group || !product) return { activeXueke: 1, activeProduct: undefined }
+  return { activeXueke: group.id, activeProduct: product.id }
+}
+
+function text(value: unknown): string {
+  if (Array.isArray(value)) return text(value[0])
+  return value === null || value === undefined ? '' : String(value)
+}
+
+export interface VisitorStart extends Selection {
+  activeTipFlag: string
+}
+
+export function visitorStart(query: Record<string, unknown>): VisitorStart {
+  const productId = text(query.productId)
+  const xuekeId = text(query.xuekeId)
+  const tipFlag = text(query.tipFlag)
+  return {
+    activeProduct: productId === '' ? undefined : productId,
+    activeXueke: xuekeId === '' ? 1 : xuekeId,
+    activeTipFlag: tipFlag === '' ? '0' : tipFlag,
+  }
+}
+
+/** The product the selection marks: only one of the selected group counts. */
+export function selectedProduct(tree: readonly CourseGroup[], sel: Selection): CourseProduct | undefined {
+  const group = tree.find((g) => sameId(g.id, sel.activeXueke))
+  return group?.children?.find((p) => sameId(p.id, sel.activeProduct))
+}
+
+export type ScreenStep =
+  | { kind: 'toast'; text: string; error: boolean }
+  | { kind: 'go'; url: string; store?: { typeId: number; levelId: number; subjectId: number } }
+
+const isTextbook = (subjectId: unknown, typeId: unknown) => Number(subjectId) === 2 && Number(typeId) === 1
+
+export function confirmSelection(
+  tree: readonly CourseGroup[],
+  sel: Selection,
+  visitor: { tipFlag: string } | undefined,
+): ScreenStep {
+  if (sel.activeXueke === undefined || sel.activeXueke === null || sel.activeXueke === '') {
+    return { kind: 'toast', text: '请选择课程类别', error: true }
+  }
+  const product = selectedProduct(tree, sel)
+  if (!product) return { kind: 'toast', text: '请选择课程等级', error: true }
+  const { levelId, typeId, subjectId } = product
+  const textbook = isTextbook(subjectId, typeId)
+  if (!visitor) {
+    return {
+      kind: 'go',
+      url: textbook ? '/pages/selectVersion/selectVersion' : '/pages/study/index',
+      store: { typeId, levelId, subjectId },
+    }
+  }
+  const path = textbook ? '/pages/selectVersion/selectVersion' : '/pages/study/index'
+  return {
+    kind: 'go',
+    url: pageUrl(path, { levelId: levelId, typeId: typeId, subjectId: subjectId, tipFlag: visitor.tipFlag }),
+  }
+}
+
+/**
+ * Back never stores anything. A signed-in user without a stored course has nowhere to go back to:
+ * a product tapped but not confirmed is not a course, and the study home cannot load without one.
+ */
+export function backFromSelection(
+  signedIn: boolean,
+  stored: { subjectId?: unknown; typeId?: unknown; levelId?: Id } | undefined,
+): ScreenStep {
+  if (!signedIn) return { kind: 'go', url: '/pages/login/index' }
+  if (splitLevelId(stored?.levelId).level === undefined)
+    return { kind: 'toast', text: '请选择内容', error: false }
+  if (isTextbook(stored?.subjectId, stored?.typeId))
+    return { kind: 'go', url: '/pages/selectVersion/selectVersion' }
+  return { kind: 'go', url: '/pages/study/index' }
+}

@@ -1,0 +1,136 @@
+import { enableAutoUnmount, mount } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { nextTick, reactive } from 'vue'
+import type { ChapterEntry, SectionEntry, UnitEntry } from '@luya/contract'
+import { LocalStore } from '../../../app/localStore.ts'
+import { installFakePlatform } from '../../../platform/testing/fakePlatform.ts'
+import Shuxue from './shuxue.vue'
+import YingyuNew from './yingyuNew.vue'
+
+enableAutoUnmount(afterEach)
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  installFakePlatform()
+})
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+function section(jieId: number, number: number, over: Partial<SectionEntry> = {}): SectionEntry {
+  return {
+    jieId,
+    jieName: `第${number}节`,
+    number,
+    type: 1,
+    studyFlag: 0,
+    firstFlag: 1,
+    videoId: 'v',
+    credit: 100,
+    jiedianList: [],
+    lastFlag: 0,
+    nextZhangId: 1,
+    ...over,
+  }
+}
+
+const signIn = (over: Record<string, unknown> = {}) =>
+  LocalStore.set('auth', {
+    token: 't',
+    secret: 's',
+    subjectId: 1,
+    typeId: 2,
+    levelId: 11,
+    levelIdList: [11],
+    growthType: 2,
+    ...over,
+  })
+
+const arrowAt = (wrapper: ReturnType<typeof mount>) =>
+  wrapper.findAll('button.plaque').findIndex((b) => b.find('.arrow').exists())
+
+function chapter(sections: SectionEntry[]): ChapterEntry {
+  return reactive({
+    zhangId: 1,
+    zhangName: '认识图形',
+    number: 1,
+    numberStr: '第一单元',
+    jieList: sections,
+    haveFlag: 1,
+  })
+}
+
+describe('chapter map arrow', () => {
+  it('starts on the first unfinished section and moves to a tapped plaque before opening it 300 ms later', async () => {
+    signIn()
+    const options = chapter([section(1, 1, { studyFlag: 1 }), section(2, 2), section(3, 3)])
+    const wrapper = mount(Shuxue, { props: { options, gradeTerm: '一年级' } })
+    expect(arrowAt(wrapper)).toBe(1)
+
+    await wrapper.findAll('button.plaque')[2].trigger('click')
+    await nextTick()
+    await nextTick()
+    expect(arrowAt(wrapper)).toBe(2)
+    expect(wrapper.emitted('listClick')).toBeUndefined()
+    // A second quick tap opens nothing more.
+    await wrapper.findAll('button.plaque')[0].trigger('click')
+    await vi.advanceTimersByTimeAsync(300)
+    expect(wrapper.emitted('listClick')).toEqual([[options.jieList[2], options, 2]])
+  })
+
+  it('shows no arrow on a map with every section finished until a plaque is tapped', async () => {
+    signIn()
+    const options = chapter([section(1, 1, { studyFlag: 1 }), section(2, 2, { studyFlag: 1 })])
+    const wrapper = mount(Shuxue, { props: { options, gradeTerm: '一年级' } })
+    expect(arrowAt(wrapper)).toBe(-1)
+    expect(wrapper.findAll('.badge-finished')).toHaveLength(2)
+    await wrapper.findAll('button.plaque')[1].trigger('click')
+    await nextTick()
+    await nextTick()
+    expect(arrowAt(wrapper)).toBe(1)
+  })
+
+  it('never shows a visitor the arrow and locks the paid plaques', () => {
+    const options = chapter([section(1, 1), section(2, 2, { firstFlag: 0 })])
+    const wrapper = mount(Shuxue, { props: { options, gradeTerm: '一年级', youkeImage: '/icon.png' } })
+    expect(arrowAt(wrapper)).toBe(-1)
+    expect(wrapper.findAll('button.plaque').map((b) => b.attributes('data-locked'))).toEqual(['0', '1'])
+    // A visitor's goose value is the record's icon text, so the grown goose shows.
+    expect(wrapper.get('img.goose').attributes('src')).toBe('/static/images/study/goose/goose-stage3.png')
+  })
+})
+
+describe('textbook map arrow', () => {
+  function unit(zid: number): UnitEntry {
+    return reactive({
+      zid,
+      name: 'Unit 1',
+      jieList: [section(1, 1), section(2, 2, { firstFlag: 0 }), section(3, 3)],
+    })
+  }
+
+  it('stands where the record says, writes a tapped index at once and returns to 0 on a unit change', async () => {
+    signIn({ subjectId: 2, typeId: 1, levelId: '43,431', levelIdList: [43] })
+    LocalStore.set('zhangInfo', { zhangList: [], weizhiIndex: 2 })
+    const wrapper = mount(YingyuNew, {
+      props: { options: unit(7), gradeTerm: '三年级', currentSwiperIndex: 0 },
+    })
+    expect(arrowAt(wrapper)).toBe(2)
+
+    await wrapper.findAll('button.plaque')[1].trigger('click')
+    expect(LocalStore.get('zhangInfo')).toMatchObject({ weizhiIndex: 1 })
+    await nextTick()
+    expect(arrowAt(wrapper)).toBe(1)
+    await vi.advanceTimersByTimeAsync(300)
+    expect(wrapper.emitted('listClick')).toHaveLength(1)
+
+    await wrapper.setProps({ currentSwiperIndex: 1 })
+    expect(arrowAt(wrapper)).toBe(0)
+  })
+
+  it('stores nothing for a visitor tapping a plaque', async () => {
+    const wrapper = mount(YingyuNew, { props: { options: unit(7), gradeTerm: '三年级' } })
+    await wrapper.findAll('button.plaque')[0].trigger('click')
+    expect(LocalStore.get('zhangInfo')).toBe('')
+  })
+})

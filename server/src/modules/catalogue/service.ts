@@ -1,0 +1,178 @@
+import {
+  sameId,
+  splitLevelId,
+  type CatalogueGroup,
+  type CatalogueRecord,
+  type CatalogueRequest,
+  type CourseGroup,
+  type Id,
+  type LocateRequest,
+  type SectionWords,
+  type VolumeGroup,
+} from '@luya/contract'
+import type { Executor, User } from '../../db/schema.ts'
+import { AppError, Code } from '../../http/envelope.ts'
+import { sectionAccess } from './access.ts'
+import { refusals } from './codes.ts'
+import { markSectionFinished } from './progress.ts'
+import * as q from './queries.ts'
+import * as rules from './rules.ts'
+
+/** An id as the app sends it: a positive whole number, or its decimal text. */
+export function parseId(value: unknown): number | undefined {
+  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : ''
+  if (!/^[1-9]\d{0,15}$/.test(text)) return undefined
+  const n = Number(text)
+  return Number.isSafeInteger(n) ? n : undefined
+}
+
+function requireId(value: unknown): number {
+  const id = parseId(value)
+  if (id === undefined) throw new AppError(Code.BadRequest)
+  return id
+}
+
+export async function courseTree(db: Executor): Promise<CourseGroup[]> {
+  const [groups, products] = await Promise.all([q.listCourseGroups(db), q.listCourseProducts(db)])
+  return rules.buildCourseTree(groups, products)
+}
+
+/** The volumes and editions of a textbook level; any other level has none. */
+export async function versionTree(db: Executor, levelId: Id): Promise<VolumeGroup[]> {
+  const id = requireId(splitLevelId(levelId).level)
+  const level = await q.findLevel(db, id)
+  if (!level || !rules.isTextbookCourse(level)) return []
+  const [terms, books] = await Promise.all([q.listLevelTerms(db, id), q.listBooksOfLevel(db, id)])
+  return rules.buildVersionTree(terms, books)
+}
+
+/**
+ * The catalogue record of a course. With a user, it carries that user's finished sections and
+ * position; without one (a visitor), nobody's. An unknown course is refused: the app then starts
+ * afresh, as its stored course no longer exists.
+ */
+export async function catalogueRecord(
+  db: Executor,
+  request: CatalogueRequest,
+  userId: number | undefined,
+): Promise<CatalogueRecord> {
+  const parts = splitLevelId(request?.levelId)
+  const levelId = parseId(parts.level)
+  if (levelId === undefined) throw refusals.noCourse()
+  const level = await q.findLevel(db, levelId)
+  if (!level) throw refusals.noCourse()
+  const finished = new Set(userId === undefined ? [] : await q.listFinishedSectionIds(db, userId, levelId))
+  const viewer: rules.ViewerState = { finished, visitor: userId === undefined }
+
+  if (rules.isTextbookCourse(level)) {
+    const bookId = parseId(request.zhangId) ?? parseId(parts.book)
+    if (bookId === undefined) throw refusals.noBook()
+    const book = await q.findBook(db, bookId)
+    if (!book || book.level_id !== levelId) throw refusals.noCourse()
+    const [units, sections, position] = await Promise.all([
+      q.listUnitsOfBook(db, bookId),
+      q.listSectionsOfBook(db, bookId),
+      userId === undefined ? undefined : q.findPosition(db, userId, rules.courseKey(levelId, bookId)),
+    ])
+    return rules.buildTextbookCatalogue({ level, book, units, sections, viewer, savedZid: position?.cur_zid })
+  }
+
+  const [chapters, sections, position] = await Promise.all([
+    q.listChaptersOfLevel(db, levelId),
+    q.listChapterSectionsOfLevel(db, levelId),
+    userId === undefined ? undefined : q.findPosition(db, userId, rules.courseKey(levelId)),
+  ])
+  const videoIds = [...new Set(sections.map((s) => s.video_id).filter((v) => v !== ''))]
+  const markers = rules.markersByVideo(await q.listMarkers(db, videoIds))
+  return rules.buildChapterCatalogue({
+    level,
+    chapters,
+    sections,
+    markers,
+    viewer,
+    savedZhangId: position?.cur_zhang_id,
+  })
+}
+
+/** The catalogue dialog's list. Unknown or missing levels have an empty one. */
+export async function catalogueGroups(
+  db: Executor,
+  request: { levelId?: unknown },
+): Promise<CatalogueGroup[]> {
+  const levelId = parseId(splitLevelId(request?.levelId as Id).level)
+  if (levelId === undefined) return []
+  const level = await q.findLevel(db, levelId)
+  if (!level) return []
+  const terms = await q.listLevelTerms(db, levelId)
+  if (rules.isTextbookCourse(level)) {
+    const books = await q.listBooksOfLevel(db, levelId)
+    const units = await q.listUnitsOfBooks(
+      db,
+      books.map((b) => b.id),
+    )
+    return rules.buildBookGroups(terms, books, units)
+  }
+  const [chapters, sections] = await Promise.all([
+    q.listChaptersOfLevel(db, levelId),
+    q.listChapterSectionsOfLevel(db, levelId),
+  ])
+  return rules.buildChapterGroups(terms, chapters, sections)
+}
+
+/**
+ * The course the user is on, kept on the account so that the next sign-in answers it. The course
+ * must exist; type and card follow from the level, not from what the app says.
+ */
+export async function locate(db: Executor, user: User, request: LocateRequest): Promise<void> {
+  if (request?.userId !== undefined && request.userId !== '' && !sameId(request.userId, user.id)) {
+    throw refusals.otherUser()
+  }
+  const parts = splitLevelId(request?.levelId)
+  const levelId = requireId(parts.level)
+  const level = await q.findLevel(db, levelId)
+  if (!level) throw refusals.noCourse()
+  if (request.subjectId !== undefined && !sameId(request.subjectId, level.subject_id)) {
+    throw new AppError(Code.BadRequest)
+  }
+  let stored = String(levelId)
+  if (rules.isTextbookCourse(level) && parts.book !== undefined) {
+    const bookId = requireId(parts.book)
+    const book = await q.findBook(db, bookId)
+    if (!book || book.level_id !== levelId) throw refusals.noCourse()
+    stored = `${levelId},${bookId}`
+  }
+  await q.updateUserCourse(db, user.id, {
+    subjectId: level.subject_id,
+    typeId: level.type_id,
+    levelId: stored,
+    cardId: level.subject_id,
+  })
+}
+
+/**
+ * The words of a section. Nobody is shown the words of a section they may not open: a visitor
+ * only those of free sections.
+ */
+export async function sectionWords(
+  db: Executor,
+  jieId: unknown,
+  userId: number | undefined,
+): Promise<SectionWords> {
+  const access = await sectionAccess(db, userId, requireId(jieId))
+  if (!access) throw refusals.noSection()
+  if (!access.open) throw userId === undefined ? refusals.lockedForVisitor() : refusals.locked()
+  const words = await q.listSectionWords(db, access.section.id)
+  return { wordList: words.map(rules.toWordListItem) }
+}
+
+/**
+ * A textbook section without words counts as finished once opened. One with words is finished by
+ * learning them, so it is refused here.
+ */
+export async function finishWordlessSection(db: Executor, userId: number, jieId: unknown): Promise<void> {
+  const access = await sectionAccess(db, userId, requireId(jieId))
+  if (!access || !rules.isTextbookCourse(access.section)) throw refusals.noSection()
+  if (!access.open) throw refusals.locked()
+  if ((await q.countSectionWords(db, access.section.id)) > 0) throw refusals.hasWords()
+  await markSectionFinished(db, userId, access.section.id)
+}
