@@ -16,6 +16,7 @@ beforeAll(() => {
     'dist/assets/index-3f2a9c.js': 'console.log(1)',
     'dist/static/images/goose.png': 'png',
     'media/clip.mp4': '0123456789',
+    'media/videos/lesson.mp4': 'paid',
   }
   for (const [name, content] of Object.entries(files)) {
     mkdirSync(join(dir, name, '..'), { recursive: true })
@@ -67,5 +68,17 @@ describe('server media', () => {
     expect(response.statusCode).toBe(206)
     expect(response.body).toBe('2345')
     expect(response.headers['content-range']).toBe('bytes 2-5/10')
+  })
+
+  it.each([
+    '/media/videos/lesson.mp4',
+    '/media//videos/lesson.mp4',
+    '/media/%76ideos/lesson.mp4',
+    '/media/videos/',
+  ])('keeps lesson videos behind their play authorisation: %s', async (url) => {
+    app = await buildTestApp({ env: { CLIENT_DIST: join(dir, 'dist'), MEDIA_DIR: join(dir, 'media') } })
+    const response = await app.inject({ method: 'GET', url })
+    expect(response.statusCode).not.toBe(200)
+    expect(response.body).not.toContain('paid')
   })
 })

@@ -26,6 +26,16 @@ function clientCacheControl(root: string, file: string): string {
   return REVALIDATE
 }
 
+/** Media folders that only a play authorisation opens. */
+const PROTECTED_MEDIA = ['/videos/']
+
+function isProtectedMedia(pathName: string): boolean {
+  const normalised = decodeURIComponent(pathName)
+    .replace(/\\/g, '/')
+    .replace(/\/{2,}/g, '/')
+  return PROTECTED_MEDIA.some((folder) => normalised.startsWith(folder) || normalised === folder.slice(0, -1))
+}
+
 /** Page addresses of the app's router; the client draws them from index.html. */
 function isPagePath(path: string): boolean {
   return path === '/pages' || path.startsWith('/pages/')
@@ -56,6 +66,8 @@ export async function registerStatic(app: FastifyInstance, config: Config): Prom
       root: config.mediaDir,
       prefix: '/media/',
       decorateReply: false,
+      // Lesson videos are paid content: they go out only through a play authorisation.
+      allowedPath: (pathName) => !isProtectedMedia(pathName),
       cacheControl: false,
       setHeaders: (res) => res.setHeader('cache-control', HOUR),
     })

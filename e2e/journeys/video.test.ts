@@ -1,0 +1,164 @@
+import type { AuthRecord } from '@luya/contract'
+import { expect, test, type Page } from '@playwright/test'
+import { startServer, type RunningServer } from '../support/server.ts'
+import { signInByApi, storeAuth, uniquePhone } from '../support/session.ts'
+
+// Lesson videos on the local server: the dev player plays the committed lesson videos (36 s each)
+// from the dev video route. A journey reaches a video's end the way a learner would hurry it: by
+// tapping the progress bar close to its end.
+
+let server: RunningServer
+
+test.beforeAll(async () => {
+  server = await startServer()
+})
+
+test.afterAll(async () => {
+  await server?.stop()
+})
+
+/**
+ * A learner who owns first-grade mathematics (level 11). The dev route opens the level on the
+ * server as a purchase would; the app then adds the bought level to its sign-in record, as it does
+ * after paying, with the course chosen.
+ */
+async function vipLearner(page: Page): Promise<AuthRecord> {
+  const phone = uniquePhone()
+  const signedIn = await signInByApi(server.baseURL, phone)
+  const granted = await fetch(`${server.baseURL}/dev/levels/grant`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ phone, levelId: 11 }),
+  })
+  expect(granted.ok).toBe(true)
+  const auth = {
+    ...signedIn,
+    subjectId: 1,
+    typeId: 2,
+    levelId: 11,
+    cardId: 1,
+    levelIdList: [11],
+    firstLogin: false,
+  }
+  await storeAuth(page, auth)
+  return auth
+}
+
+function playhead(page: Page): Promise<number> {
+  return page.locator('video').evaluate((video: HTMLVideoElement) => video.currentTime)
+}
+
+async function expectPlaying(page: Page) {
+  await expect
+    .poll(() => page.locator('video').evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0))
+    .toBe(true)
+}
+
+/** Taps the progress bar near its right end, as an impatient learner would. */
+async function skipToNearTheEnd(page: Page) {
+  const bar = page.getByRole('slider', { name: '播放进度' })
+  await expect(bar).toHaveAttribute('aria-valuemax', '36')
+  const box = await bar.boundingBox()
+  if (!box) throw new Error('the progress bar is not on screen')
+  await page.touchscreen.tap(box.x + box.width * 0.97, box.y + box.height / 2)
+}
+
+async function openStudyHome(page: Page) {
+  await page.goto(server.baseURL)
+  await expect(page).toHaveURL(/\/pages\/study\/index$/)
+}
+
+test('a learner with the course watches a lesson to its end, earns its points and goes on to the next', async ({
+  page,
+}) => {
+  await vipLearner(page)
+  await openStudyHome(page)
+  await page.getByRole('button', { name: '6~10的认识' }).tap()
+  await expect(page).toHaveURL(/\/pages\/study\/lookShipin\?jieId=11013$/)
+  await expect(page.getByRole('heading', { name: '6~10的认识' })).toBeVisible()
+  await expectPlaying(page)
+  await page.screenshot({ path: '/tmp/video-playing.png' })
+
+  await skipToNearTheEnd(page)
+  const reward = page.getByRole('dialog', { name: '完成本节课！' })
+  await expect(reward).toBeVisible()
+  await expect(reward.getByLabel('获得 100 积分')).toHaveText(/\+100\s*积分/)
+  await page.screenshot({ path: '/tmp/video-score-dialog.png' })
+
+  // A tap beside the dialog does nothing.
+  await page.touchscreen.tap(20, 820)
+  await expect(reward).toBeVisible()
+
+  await reward.getByRole('button', { name: '继续学习' }).tap()
+  await expect(page).toHaveURL(/\/pages\/study\/lookShipin\?jieId=11014$/)
+  await expect(page.getByRole('heading', { name: '比大小和第几' })).toBeVisible()
+  await expectPlaying(page)
+})
+
+test('the last lesson of a chapter continues to the unit test, and a lesson seen before earns nothing more', async ({
+  page,
+}) => {
+  await vipLearner(page)
+  await openStudyHome(page)
+  await page.getByRole('button', { name: '比大小和第几' }).tap()
+  await expect(page).toHaveURL(/\/pages\/study\/lookShipin\?jieId=11014$/)
+  await skipToNearTheEnd(page)
+  await page.getByRole('dialog', { name: '完成本节课！' }).getByRole('button', { name: '继续学习' }).tap()
+  await expect(page).toHaveURL(/\/pages\/unitTest\/index\?jieId=11015$/)
+
+  await openStudyHome(page)
+  await page.getByRole('button', { name: '比大小和第几' }).tap()
+  await skipToNearTheEnd(page)
+  const again = page.getByRole('dialog', { name: '又学完一遍！' })
+  await expect(again).toBeVisible()
+  await expect(again.getByText('积分')).toHaveCount(0)
+  await page.screenshot({ path: '/tmp/video-finish-dialog.png' })
+  await again.getByRole('button', { name: '返回' }).tap()
+  await expect(page).toHaveURL(/\/pages\/study\/index$/)
+})
+
+test('tapping a marker moves the playhead to its moment, also a second time', async ({ page }) => {
+  await vipLearner(page)
+  await openStudyHome(page)
+  await page.getByRole('button', { name: '6~10的认识' }).tap()
+  await expectPlaying(page)
+
+  const marker = page.getByRole('button', { name: '数到 10', exact: true })
+  await marker.tap()
+  await expect.poll(() => playhead(page)).toBeGreaterThanOrEqual(16)
+  expect(await playhead(page)).toBeLessThan(18)
+  await page.screenshot({ path: '/tmp/video-marker.png' })
+
+  // Past it, then the same marker again.
+  await page.getByRole('button', { name: '小结', exact: true }).tap()
+  await expect.poll(() => playhead(page)).toBeGreaterThanOrEqual(26)
+  await marker.tap()
+  await expect.poll(() => playhead(page)).toBeLessThan(18)
+  expect(await playhead(page)).toBeGreaterThanOrEqual(16)
+})
+
+test('a visitor plays a free lesson and returns to the study home with the visitor course', async ({
+  page,
+}) => {
+  await page.goto(server.baseURL)
+  await page.getByRole('button', { name: '游客登录' }).tap()
+  await page.getByRole('dialog').getByRole('button', { name: '确定' }).tap()
+  await page.getByRole('option', { name: '一年级 趣味数学' }).tap()
+  await page.getByRole('button', { name: '确定' }).tap()
+  await expect(page).toHaveURL(/\/pages\/study\/index\?levelId=11&typeId=2&subjectId=1/)
+  const guide = page.getByRole('dialog', { name: '使用小提示' })
+  await guide.getByRole('button', { name: '我知道了' }).tap()
+
+  await page.getByRole('button', { name: '数一数' }).tap()
+  await expect(page).toHaveURL(/\/pages\/study\/lookShipin\?youkePageData=/)
+  await expectPlaying(page)
+  await skipToNearTheEnd(page)
+  await expect.poll(() => page.locator('video').evaluate((v: HTMLVideoElement) => v.ended)).toBe(true)
+  // A visitor's lesson ends without a reward.
+  await expect(page.getByRole('dialog')).toHaveCount(0)
+  await page.screenshot({ path: '/tmp/video-visitor-end.png' })
+
+  await page.getByRole('button', { name: '返回', exact: true }).tap()
+  await expect(page).toHaveURL(/\/pages\/study\/index\?levelId=11&typeId=2&subjectId=1&tipFlag=\d$/)
+  await expect(page.getByRole('button', { name: '数一数' })).toBeVisible()
+})

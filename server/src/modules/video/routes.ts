@@ -1,0 +1,74 @@
+import { createReadStream, statSync } from 'node:fs'
+import { endpoints } from '@luya/contract'
+import type { FastifyInstance } from 'fastify'
+import { devRoutes } from '../../http/dev.ts'
+import { route } from '../../http/route.ts'
+import type { VideoPlayback } from '../../providers/video/index.ts'
+import { ownedLevelIds } from '../catalogue/index.ts'
+import type { RegisterModule } from '../module.ts'
+import { parseByteRange } from './byte-range.ts'
+import { findUserIdByPhone, insertOwnedLevel, levelExists } from './queries.ts'
+import { completeLesson, playAuthorisation } from './service.ts'
+
+/** Lesson videos: play authorisations and the completion report. */
+export const registerVideoRoutes: RegisterModule = (app, { db, config, providers }) => {
+  route(app, endpoints.videoAuth, (body, ctx) => playAuthorisation(db, providers.video, ctx.user.id, body))
+  // The visitors' twin answers as for a visitor even when the call happens to be signed.
+  route(app, endpoints.visitorVideoAuth, (body) => playAuthorisation(db, providers.video, undefined, body))
+
+  route(app, endpoints.completeLesson, async (body, ctx) => {
+    await db.transaction().execute((trx) => completeLesson(trx, ctx.user.id, body))
+    return {}
+  })
+
+  const playback = providers.video.playback
+  devRoutes(app, config, (dev) => {
+    if (playback) registerDevPlayback(dev, playback)
+
+    // Journeys need a user who owns a course; purchases are the only other way to get one.
+    dev.post('/levels/grant', async (request, reply) => {
+      const { phone, levelId } = (request.body ?? {}) as { phone?: unknown; levelId?: unknown }
+      const level = Number(levelId)
+      if (typeof phone !== 'string' || !Number.isSafeInteger(level)) {
+        return reply.code(400).send({ error: 'phone (text) and levelId (number) are required' })
+      }
+      const userId = await findUserIdByPhone(db, phone)
+      if (userId === undefined) return reply.code(404).send({ error: 'no user with that phone number' })
+      if (!(await levelExists(db, level))) return reply.code(404).send({ error: 'no such level' })
+      await insertOwnedLevel(db, userId, level)
+      return { userId, levelIds: await ownedLevelIds(db, userId) }
+    })
+  })
+}
+
+/**
+ * GET /dev/video/play?auth=...&vid=...: the vendor's part of playing, for the local run. The MP4
+ * goes out only for a valid authorisation, in the byte ranges the player asks for so that seeking
+ * works. The address carries the authorisation, so its requests stay out of the info log.
+ */
+function registerDevPlayback(dev: FastifyInstance, playback: VideoPlayback): void {
+  dev.get('/video/play', { logLevel: 'warn' }, async (request, reply) => {
+    const { auth, vid } = (request.query ?? {}) as { auth?: unknown; vid?: unknown }
+    const check = playback.verify(auth)
+    if (!check.ok || (vid !== undefined && vid !== check.videoId)) {
+      return reply.code(403).type('text/plain; charset=utf-8').send('play authorisation refused\n')
+    }
+    const file = playback.fileOf(check.videoId)
+    if (!file) return reply.code(404).type('text/plain; charset=utf-8').send('no such video\n')
+
+    const size = statSync(file).size
+    const range = parseByteRange(request.headers.range, size)
+    reply.header('accept-ranges', 'bytes').header('cache-control', 'private, no-store').type('video/mp4')
+    if (range === 'unsatisfiable') {
+      return reply.code(416).header('content-range', `bytes */${size}`).send('')
+    }
+    if (range === 'whole') {
+      return reply.header('content-length', size).send(createReadStream(file))
+    }
+    return reply
+      .code(206)
+      .header('content-range', `bytes ${range.start}-${range.end}/${size}`)
+      .header('content-length', range.end - range.start + 1)
+      .send(createReadStream(file, range))
+  })
+}
