@@ -4,6 +4,10 @@ interface ImportMetaEnv {
   /** Complete base address of the API, ending in "/api/v21". */
   readonly VITE_API_BASE_URL?: string
   readonly VITE_CAPTCHA_ID?: string
+  readonly VITE_CAPTCHA_SCRIPT_URL?: string
+  readonly VITE_DEV_SERVICES?: string
+  readonly VITE_OPERATOR_NAME?: string
+  readonly VITE_OPERATOR_ADDRESS?: string
   readonly VITE_WECHAT_APP_ID?: string
   readonly VITE_WECHAT_UNIVERSAL_LINK?: string
   readonly VITE_APP_STORE_URL?: string

@@ -1,6 +1,8 @@
+import type { KeyObject } from 'node:crypto'
 import { isAbsolute, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { LevelWithSilent } from 'pino'
+import { parseJwks } from './providers/apple/jwt.ts'
 
 /**
  * The server's settings, read from the environment once at boot and checked against the schema
@@ -36,6 +38,23 @@ export interface Config {
   sessionKey: Buffer | undefined
   /** The local stand-ins for outside services and the "/dev/" routes. */
   devProviders: boolean
+  /** The captcha service; `key` is a secret. Unused while dev providers are on. */
+  captcha: { id: string; key: string; apiServer: string }
+  /** The text-message gateway; "" when none is chosen. `accessKeySecret` is a secret. */
+  sms: {
+    gateway: '' | 'aliyun'
+    aliyun: {
+      accessKeyId: string
+      accessKeySecret: string
+      signName: string
+      templateCode: string
+      endpoint: string
+    }
+  }
+  /** WeChat sign-in of the mobile app; `appSecret` is a secret. */
+  wechat: { appId: string; appSecret: string; apiBase: string }
+  /** Sign in with Apple: the app's bundle id and Apple's public keys by key id (empty when not given). */
+  apple: { clientId: string; publicKeys: Map<string, KeyObject> }
 }
 
 export class ConfigError extends Error {
@@ -91,6 +110,17 @@ const httpUrl = (raw: string): string => {
   if (raw === '') return raw
   if (!/^https?:\/\/\S+$/.test(raw)) throw new Error('must be an http(s) address')
   return raw
+}
+
+const trimmed = (raw: string): string => raw.trim()
+
+const appleKeys = (raw: string) => {
+  if (raw === '') return new Map<string, KeyObject>()
+  try {
+    return parseJwks(raw)
+  } catch (error) {
+    throw new Error(`must be Apple's key set JSON (${(error as Error).message})`)
+  }
 }
 
 const postgresUrl = (raw: string): string | undefined => {
@@ -172,6 +202,52 @@ export const settings = {
     'Local stand-ins for SMS, captcha, WeChat, Apple, payments, video and storage, with the /dev/ routes. Empty: on unless NODE_ENV=production; 0 turns them off.',
     flag,
   ),
+  GEETEST_CAPTCHA_ID: setting(
+    '',
+    'Captcha service: the captcha id (the app is built with the same one).',
+    trimmed,
+  ),
+  GEETEST_CAPTCHA_KEY: setting('', 'Captcha service: the secret key of that captcha id.', trimmed),
+  GEETEST_API_SERVER: setting(
+    'https://gcaptcha4.geetest.com',
+    'Captcha service: its server API address.',
+    httpUrl,
+  ),
+  SMS_GATEWAY: setting(
+    '',
+    'Text-message gateway once dev providers are off: aliyun. Empty: none, and sign-in codes cannot be sent.',
+    oneOf('', 'aliyun'),
+  ),
+  ALIYUN_SMS_ACCESS_KEY_ID: setting('', 'Cloud text messages: the access key id.', trimmed),
+  ALIYUN_SMS_ACCESS_KEY_SECRET: setting('', 'Cloud text messages: the access key secret.', trimmed),
+  ALIYUN_SMS_SIGN_NAME: setting('', 'Cloud text messages: the approved sender signature.', trimmed),
+  ALIYUN_SMS_TEMPLATE_CODE: setting(
+    '',
+    'Cloud text messages: the approved template, with one variable named code.',
+    trimmed,
+  ),
+  ALIYUN_SMS_ENDPOINT: setting(
+    'https://dysmsapi.aliyuncs.com',
+    'Cloud text messages: the API address.',
+    httpUrl,
+  ),
+  WECHAT_APP_ID: setting(
+    '',
+    'WeChat open platform: the mobile app id (the app is built with the same one).',
+    trimmed,
+  ),
+  WECHAT_APP_SECRET: setting('', 'WeChat open platform: the app secret.', trimmed),
+  WECHAT_API_BASE: setting('https://api.weixin.qq.com', 'WeChat open platform: the API address.', httpUrl),
+  APPLE_CLIENT_ID: setting(
+    '',
+    'Sign in with Apple: the app bundle id, the audience of its identity tokens.',
+    trimmed,
+  ),
+  APPLE_PUBLIC_KEYS: setting(
+    '',
+    'Sign in with Apple: the key set JSON published at https://appleid.apple.com/auth/keys (update it when Apple rotates its keys).',
+    appleKeys,
+  ),
 } satisfies Record<string, Setting<unknown>>
 
 export type SettingName = keyof typeof settings
@@ -218,5 +294,18 @@ export function loadConfig(env: Env): Config {
     mediaDir: v.MEDIA_DIR,
     sessionKey: v.SESSION_KEY,
     devProviders: v.DEV_PROVIDERS ?? !production,
+    captcha: { id: v.GEETEST_CAPTCHA_ID, key: v.GEETEST_CAPTCHA_KEY, apiServer: v.GEETEST_API_SERVER },
+    sms: {
+      gateway: v.SMS_GATEWAY,
+      aliyun: {
+        accessKeyId: v.ALIYUN_SMS_ACCESS_KEY_ID,
+        accessKeySecret: v.ALIYUN_SMS_ACCESS_KEY_SECRET,
+        signName: v.ALIYUN_SMS_SIGN_NAME,
+        templateCode: v.ALIYUN_SMS_TEMPLATE_CODE,
+        endpoint: v.ALIYUN_SMS_ENDPOINT,
+      },
+    },
+    wechat: { appId: v.WECHAT_APP_ID, appSecret: v.WECHAT_APP_SECRET, apiBase: v.WECHAT_API_BASE },
+    apple: { clientId: v.APPLE_CLIENT_ID, publicKeys: v.APPLE_PUBLIC_KEYS },
   })
 }

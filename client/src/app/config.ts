@@ -57,11 +57,26 @@ export const config = {
   /** Platform-wide network time-out (downloads, uploads). */
   networkTimeout: 60_000,
   captchaId: setting(env.VITE_CAPTCHA_ID, 'luya-dev-captcha'),
+  /**
+   * The captcha service's web client (its gt4 script). Empty: the local run's dev puzzle stands in,
+   * when dev services are on.
+   */
+  captchaScriptUrl: setting(env.VITE_CAPTCHA_SCRIPT_URL, ''),
+  /**
+   * The local server's stand-ins for the captcha, WeChat and Apple sign-in (its "/dev/" routes).
+   * On by default, for `npm start`; "0" for a deployment, where a browser has neither WeChat nor Apple.
+   */
+  devServices: setting(env.VITE_DEV_SERVICES, '1') !== '0',
   wechatAppId: setting(env.VITE_WECHAT_APP_ID, 'wx-luya-dev'),
   wechatUniversalLink: setting(env.VITE_WECHAT_UNIVERSAL_LINK, `${origin}/`),
   appStoreUrl: setting(env.VITE_APP_STORE_URL, 'https://apps.apple.com/cn/app/id0000000000'),
   servicePhone: setting(env.VITE_SERVICE_PHONE, '400-000-0000'),
   filingNumber: setting(env.VITE_FILING_NUMBER, '湘ICP备00000000号'),
+  /** Named at the end of the user agreement and the privacy policy. */
+  operator: {
+    name: setting(env.VITE_OPERATOR_NAME, '麓芽学习'),
+    address: setting(env.VITE_OPERATOR_ADDRESS, '湖南省长沙市岳麓区（开发版示例地址）'),
+  },
   appleProducts,
   /** Replaces every Apple product when the sign-in record's `appleFlag` reads "true". */
   appleTestProduct: 'brevanLuyaceshi',

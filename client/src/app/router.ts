@@ -34,7 +34,7 @@ export interface PageRoute {
 /** Every screen of the app; its address is the path with a leading "/". */
 export const pageRoutes: readonly PageRoute[] = [
   { path: 'pages/login/index', component: () => import('../pages/login/index.vue'), quitPage: true },
-  { path: 'pages/login/login', component: placeholder },
+  { path: 'pages/login/login', component: () => import('../pages/login/login.vue') },
   {
     path: 'pages/selectGradesTerms/index',
     title: '选择学科和年纪',

@@ -397,15 +397,30 @@ export interface CaptchaSolution {
   pass_token: string
 }
 
-export type CaptchaOutcome =
-  | { outcome: 'passed'; result: CaptchaSolution }
-  | { outcome: 'closed' }
-  | { outcome: 'unavailable' }
-  | { outcome: 'failed'; message: string }
+/**
+ * What happens to a challenge on screen. 'fail': one try failed and the challenge stays for the
+ * next; 'error': the service could not start or answer (its error record).
+ */
+export type CaptchaEvent =
+  | { type: 'ready' }
+  | { type: 'fail' }
+  | { type: 'success'; result: CaptchaSolution }
+  | { type: 'error'; error: Record<string, unknown> }
+  | { type: 'close' }
+
+export interface CaptchaChallenge {
+  /** Takes the challenge off screen without an event (its screen is going away). */
+  close(): void
+}
 
 export interface CaptchaHost {
-  /** Shows the challenge for the given captcha id and waits until it is passed or closed. */
-  verify(config: { captchaId: string }): Promise<CaptchaOutcome>
+  /**
+   * Puts the challenge for the captcha id on screen and reports to `listener` what becomes of it,
+   * in this order: 'ready' once it can be solved (or 'error' instead when it cannot start), any
+   * number of 'fail', then one of 'success', 'close' or 'error', after which it is off screen and
+   * nothing more is reported. Events never arrive during the call itself. Never throws.
+   */
+  show(config: { captchaId: string }, listener: (event: CaptchaEvent) => void): CaptchaChallenge
 }
 
 export type PhotoPick =

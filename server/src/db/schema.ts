@@ -28,6 +28,10 @@ export interface Database {
   user_position: UserPositionTable
   user_level: UserLevelTable
   credit_ledger: CreditLedgerTable
+  sms_code: SmsCodeTable
+  captcha_use: CaptchaUseTable
+  user_identity: UserIdentityTable
+  bind_ticket: BindTicketTable
 }
 
 /** An account. Every account has a phone number: each way of signing in ends with one bound. */
@@ -248,6 +252,55 @@ export interface CreditLedgerTable {
   /** What the entry is for ("section:11011"); unique per user and reason where given. */
   ref: string | null
   created_at: string
+}
+
+// ---------------------------------------------------------------------------------------------
+// Sign-in
+
+/** A text-message code sent: only its keyed digest is kept, never the code. */
+export interface SmsCodeTable {
+  id: Generated<number>
+  phone: string
+  /** Hex HMAC of the number, the salt and the code under a key derived from the session key. */
+  code_hash: string
+  salt: string
+  sent_at: string
+  expires_at: string
+  /** Attempts so far, the right one included; five make the code void. */
+  tries: Generated<number>
+  /** 1 once it has signed someone in. */
+  used: Generated<number>
+}
+
+export type SmsCodeRow = Selectable<SmsCodeTable>
+
+/** A captcha result already spent on a text message. */
+export interface CaptchaUseTable {
+  lot_number: string
+  used_at: string
+}
+
+/** A WeChat open id or Apple user id linked to an account; one of each kind per account. */
+export interface UserIdentityTable {
+  id: Generated<number>
+  /** "wechat" or "apple". */
+  provider: string
+  /** The open id, or the Apple user identifier. */
+  subject: string
+  user_id: number
+  created_at: string
+}
+
+export type UserIdentityRow = Selectable<UserIdentityTable>
+
+/** A verified WeChat or Apple sign-in waiting for its phone number; the app holds the ticket. */
+export interface BindTicketTable {
+  /** Hex SHA-256 of the ticket. */
+  ticket_hash: string
+  provider: string
+  subject: string
+  created_at: string
+  expires_at: string
 }
 
 export type Db = Kysely<Database>

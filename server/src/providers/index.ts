@@ -1,6 +1,10 @@
 import type { FastifyBaseLogger } from 'fastify'
 import type { Config } from '../config.ts'
+import { createAppleProvider, type AppleProvider, type DevApple } from './apple/index.ts'
+import { createCaptchaProvider, type CaptchaProvider, type DevCaptcha } from './captcha/index.ts'
+import { createSmsProvider, type DevSms, type SmsProvider } from './sms/index.ts'
 import { createVideoProvider, type VideoProvider } from './video/index.ts'
+import { createWechatProvider, type DevWechat, type WechatProvider } from './wechat/index.ts'
 
 /**
  * The outside services, each behind an interface of its own (see README.md beside this file).
@@ -12,6 +16,16 @@ export interface Providers {
   readonly dev: boolean
   /** Play authorisations for lesson and explanation videos. */
   readonly video: VideoProvider
+  /** Sign-in codes by text message. */
+  readonly sms: SmsProvider
+  /** Checks the captcha results that guard the text messages. */
+  readonly captcha: CaptchaProvider
+  /** WeChat authorisation codes to open ids. */
+  readonly wechat: WechatProvider
+  /** Sign in with Apple identity tokens to user ids. */
+  readonly apple: AppleProvider
+  /** The sign-in stand-ins' own controls, for their "/dev/" routes; only while dev providers are on. */
+  readonly signInStandIns?: { sms: DevSms; captcha: DevCaptcha; wechat: DevWechat; apple: DevApple }
 }
 
 export function createProviders(config: Config, log: FastifyBaseLogger): Providers {
@@ -22,5 +36,35 @@ export function createProviders(config: Config, log: FastifyBaseLogger): Provide
         '(or DEV_PROVIDERS=0) turns them off.',
     )
   }
-  return { dev: config.devProviders, video: createVideoProvider(config) }
+  const dev = config.devProviders
+  const sms = createSmsProvider({ dev, gateway: config.sms.gateway, aliyun: config.sms.aliyun }, log)
+  const captcha = createCaptchaProvider(
+    {
+      dev,
+      geetest: {
+        captchaId: config.captcha.id,
+        captchaKey: config.captcha.key,
+        apiServer: config.captcha.apiServer,
+      },
+    },
+    log,
+  )
+  const wechat = createWechatProvider({ dev, openPlatform: config.wechat }, log)
+  const apple = createAppleProvider(
+    { dev, clientId: config.apple.clientId, keys: config.apple.publicKeys },
+    log,
+  )
+  const standIns =
+    sms.dev && captcha.dev && wechat.dev && apple.dev
+      ? { sms: sms.dev, captcha: captcha.dev, wechat: wechat.dev, apple: apple.dev }
+      : undefined
+  return {
+    dev,
+    video: createVideoProvider(config),
+    sms: sms.provider,
+    captcha: captcha.provider,
+    wechat: wechat.provider,
+    apple: apple.provider,
+    ...(standIns ? { signInStandIns: standIns } : {}),
+  }
 }

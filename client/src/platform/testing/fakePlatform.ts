@@ -15,7 +15,18 @@ import type {
   Platform,
   SystemInfo,
   ToastOptions,
+  AppleCredential,
+  CaptchaEvent,
+  WechatAuthorisation,
 } from '../types.ts'
+
+/** A captcha challenge put on screen; the test plays the user (or the service) with `emit`. */
+export interface FakeCaptcha {
+  captchaId: string
+  /** True once the app took it off screen. */
+  closed: boolean
+  emit(event: CaptchaEvent): void
+}
 
 export interface FakeModal {
   options: ModalOptions
@@ -81,6 +92,12 @@ export class FakePlatform {
   appSettingsOutcome: 'opened' | 'unavailable' = 'opened'
   mayInstall = true
   installPermissionAnswer = false
+  /** Every captcha challenge shown, oldest first. */
+  readonly captchas: FakeCaptcha[] = []
+  wechatInstalled = false
+  /** What WeChat's authorisation yields; the default is a refusal. */
+  wechatAnswer: () => WechatAuthorisation | Promise<WechatAuthorisation> = () => ({ outcome: 'cancelled' })
+  appleAnswer: () => AppleCredential | Promise<AppleCredential> = () => ({ outcome: 'cancelled' })
   installOutcome: 'installed' | 'failed' = 'installed'
   externalOutcome: 'opened' | 'failed' = 'opened'
 
@@ -227,10 +244,28 @@ export class FakePlatform {
       },
       recorder: { isSupported: false, start: async () => ({ outcome: 'unavailable' }), stop: () => {} },
       videoPlayer: { load: async () => ({ outcome: 'unavailable', message: 'fake' }) },
-      wechat: { isInstalled: async () => false, authorize: async () => ({ outcome: 'unavailable' }) },
-      apple: { signIn: async () => ({ outcome: 'unavailable' }) },
+      wechat: {
+        isInstalled: async () => this.wechatInstalled,
+        authorize: async () => {
+          this.log.push('wechat authorize')
+          return this.wechatAnswer()
+        },
+      },
+      apple: {
+        signIn: async () => {
+          this.log.push('apple signIn')
+          return this.appleAnswer()
+        },
+      },
       payment: { pay: async () => ({ outcome: 'unavailable' }) },
-      captcha: { verify: async () => ({ outcome: 'unavailable' }) },
+      captcha: {
+        show: (config, listener) => {
+          const challenge: FakeCaptcha = { captchaId: config.captchaId, closed: false, emit: listener }
+          this.captchas.push(challenge)
+          this.log.push('captcha show')
+          return { close: () => void (challenge.closed = true) }
+        },
+      },
       photos: { pickOne: async () => ({ outcome: 'unavailable' }) },
       documents: { open: async () => 'opened' },
       console: {

@@ -50,12 +50,13 @@ export function createServiceCaptchaHost(settings: ServiceCaptchaSettings): Capt
         if (event) listener(event)
       }
       const onMessage = (event: MessageEvent) => {
-        if (done || event.source !== frame.contentWindow || event.origin !== location.origin) return
+        const page = frame.contentWindow
+        if (done || !page || event.source !== page || event.origin !== location.origin) return
         if (!isHostMessage(event.data)) return
         const message = event.data
         switch (message.type) {
           case 'loaded':
-            frame.contentWindow?.postMessage(
+            page.postMessage(
               { source: 'luya-captcha-app', captchaId: config.captchaId, scriptUrl: settings.scriptUrl },
               location.origin,
             )

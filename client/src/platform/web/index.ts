@@ -1,7 +1,12 @@
 import { md5 } from 'js-md5'
 import type { Router } from 'vue-router'
 import type { AppState, Platform } from '../types.ts'
+import { config } from '../../app/config.ts'
+import { createDevApple } from '../dev/apple/index.ts'
+import { createDevCaptchaHost } from '../dev/captcha/index.ts'
+import { createDevWechat } from '../dev/wechat/index.ts'
 import { createWebAudio } from './audio.ts'
+import { createServiceCaptchaHost } from './captcha.ts'
 import type { WebBackKey } from './backKey.ts'
 import { createVantFeedback } from './feedback.ts'
 import { createFetchHttpClient } from './http.ts'
@@ -56,9 +61,13 @@ export function createWebPlatform(router: Router, backKey: WebBackKey): Platform
   backKey.attach(router)
   const system = systemInfoFromUserAgent(navigator.userAgent, navigator.maxTouchPoints)
   let launchClosed = false
+  const http = createFetchHttpClient()
+  // The sign-in stand-ins talk to the local server's "/dev/" routes beside its API.
+  const { devServices } = config
+  const devOrigin = () => new URL(config.baseUrl, location.href).origin
   return {
     storage: createWebStorage(),
-    http: createFetchHttpClient(),
+    http,
     md5: (text) => md5(text),
     ui: createVantFeedback(),
     navigation: createRouterNavigation(router),
@@ -113,10 +122,14 @@ export function createWebPlatform(router: Router, backKey: WebBackKey): Platform
     audio: createWebAudio(),
     recorder: noRecorder,
     videoPlayer: noVideoPlayer,
-    wechat: noWechat,
-    apple: noApple,
+    wechat: devServices ? createDevWechat(http, devOrigin) : noWechat,
+    apple: devServices ? createDevApple(http, devOrigin) : noApple,
     payment: noPayment,
-    captcha: noCaptcha,
+    captcha: config.captchaScriptUrl
+      ? createServiceCaptchaHost({ pageUrl: '/captcha/index.html', scriptUrl: config.captchaScriptUrl })
+      : devServices
+        ? createDevCaptchaHost(http, devOrigin)
+        : noCaptcha,
     photos: noPhotos,
     documents: { open: async (file) => openWindow(file.path) },
     console: {

@@ -25,7 +25,13 @@ export const noPayment: PaymentService = {
 }
 
 export const noCaptcha: CaptchaHost = {
-  verify: async () => ({ outcome: 'unavailable' }),
+  show(_config, listener) {
+    let closed = false
+    queueMicrotask(() => {
+      if (!closed) listener({ type: 'error', error: { code: 'unavailable', msg: '验证服务未配置' } })
+    })
+    return { close: () => void (closed = true) }
+  },
 }
 
 export const noPhotos: PhotoPicker = {

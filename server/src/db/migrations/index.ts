@@ -3,6 +3,7 @@ import * as m001 from './001_users_sessions.ts'
 import * as m002 from './002_seed_steps.ts'
 import * as m003 from './003_catalogue.ts'
 import * as m004 from './004_credits.ts'
+import * as m005 from './005_auth.ts'
 
 /**
  * Every migration, by name. Names sort in the order they run; add the next number at the end and
@@ -13,4 +14,5 @@ export const migrations: Record<string, Migration> = {
   '002_seed_steps': m002,
   '003_catalogue': m003,
   '004_credits': m004,
+  '005_auth': m005,
 }

@@ -1,0 +1,245 @@
+import { createHmac, randomBytes } from 'node:crypto'
+import type {
+  AuthRecord,
+  BindPhoneRequest,
+  CaptchaResult,
+  PhoneCodeRequest,
+  SendCodeRequest,
+  ThirdLoginAnswer,
+  ThirdLoginRequest,
+} from '@luya/contract'
+import type { Config } from '../../config.ts'
+import type { Db } from '../../db/schema.ts'
+import type { AppleProvider } from '../../providers/apple/index.ts'
+import type { CaptchaProvider } from '../../providers/captcha/index.ts'
+import type { SmsProvider } from '../../providers/sms/index.ts'
+import type { WechatProvider } from '../../providers/wechat/index.ts'
+import { resolveSessionKey } from '../../sessions/session-key.ts'
+import type { Sessions } from '../../sessions/sessions.ts'
+import { authRecordFor } from './authRecord.ts'
+import { refusals } from './codes.ts'
+import * as q from './queries.ts'
+import {
+  checkSmsCode,
+  chinaDayStart,
+  isValidPhone,
+  mayRequestCode,
+  newSmsCode,
+  smsCodeDigest,
+  smsRules,
+} from './smsCodes.ts'
+import { BIND_TICKET_VALID_MS, bindTicketDigest, newBindTicket, type IdentityProvider } from './tickets.ts'
+
+/** What the sign-in flows need; built once per app. */
+export interface AuthServices {
+  db: Db
+  sessions: Sessions
+  sms: SmsProvider
+  captcha: CaptchaProvider
+  wechat: WechatProvider
+  apple: AppleProvider
+  /** Keys the code digests; derived from the session key, so it never sits in the database. */
+  codeKey: Buffer
+  now?: () => Date
+}
+
+/** Captcha results are good for two minutes; their lot numbers are kept a while longer than that. */
+const CAPTCHA_USE_KEPT_MS = 10 * 60_000
+/** Sent codes are kept two days: today's for the daily cap, and no longer than that. */
+const CODES_KEPT_MS = 2 * 86_400_000
+
+const codeKeys = new WeakMap<Config, Buffer>()
+
+/**
+ * The key of the code digests, one per app (by its settings): derived from the session key, so that
+ * it never sits in the database, and the same for every flow that checks codes.
+ */
+export function codeKeyFor(config: Config): Buffer {
+  let key = codeKeys.get(config)
+  if (!key) {
+    key = createHmac('sha256', resolveSessionKey(config)).update('luya sms code digests', 'utf8').digest()
+    codeKeys.set(config, key)
+  }
+  return key
+}
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '')
+
+export function createAuthService(deps: AuthServices) {
+  const { db, sessions } = deps
+  const now = deps.now ?? (() => new Date())
+
+  async function signInAs(userId: number): Promise<AuthRecord> {
+    return authRecordFor(db, userId, await sessions.create(userId))
+  }
+
+  /**
+   * Spends the number's last code if `typed` is it; refuses with one message otherwise. Every
+   * attempt counts against the code's tries, the right one included: after it the code is spent
+   * anyway, and counting first is what keeps simultaneous guesses within the limit.
+   */
+  async function spendPhoneCode(phone: string, typed: unknown): Promise<void> {
+    const at = now()
+    const row = await q.lastCodeTo(db, phone)
+    const stored = row && {
+      digest: row.code_hash,
+      salt: row.salt,
+      expiresAt: new Date(row.expires_at),
+      tries: row.tries,
+      used: row.used === 1,
+    }
+    const verdict = checkSmsCode(deps.codeKey, phone, stored, text(typed), at)
+    if (!row || verdict === 'no code' || verdict === 'expired') throw refusals.badCode()
+    if (!(await q.countTry(db, row.id, smsRules.maxTries))) throw refusals.badCode()
+    if (verdict !== 'ok' || !(await q.spendCode(db, row.id))) throw refusals.badCode()
+  }
+
+  async function purge(at: Date): Promise<void> {
+    await Promise.all([
+      q.deleteCodesSentBefore(db, new Date(at.getTime() - CODES_KEPT_MS).toISOString()),
+      q.deleteCaptchaUsesBefore(db, new Date(at.getTime() - CAPTCHA_USE_KEPT_MS).toISOString()),
+      q.deleteBindTicketsExpiredBy(db, at.toISOString()),
+    ])
+  }
+
+  return {
+    spendPhoneCode,
+
+    /** Forgets sent codes, spent captcha results and binding tickets once no rule needs them. */
+    purge: () => purge(now()),
+
+    /** "/common/app/send/code": the captcha first, then the limits, then the message. */
+    async sendCode(body: SendCodeRequest): Promise<void> {
+      const phone = text(body?.phone)
+      if (!isValidPhone(phone)) throw refusals.badPhone()
+      const result: CaptchaResult = {
+        captcha_output: text(body.captchaOutput),
+        gen_time: text(body.genTime),
+        lot_number: text(body.lotNumber),
+        pass_token: text(body.passToken),
+      }
+      const verdict = await deps.captcha.verify(result)
+      if (!verdict.ok)
+        throw verdict.reason === 'unavailable' ? refusals.captchaUnavailable() : refusals.captchaRejected()
+      const at = now()
+      if (!(await q.claimCaptcha(db, result.lot_number, at.toISOString()))) throw refusals.captchaRejected()
+
+      const last = await q.lastCodeTo(db, phone)
+      const today = await q.sendTimesSince(db, phone, chinaDayStart(at).toISOString())
+      const allowed = mayRequestCode(
+        today.map((t) => new Date(t)),
+        last ? new Date(last.sent_at) : undefined,
+        at,
+      )
+      if (!allowed.ok)
+        throw allowed.reason === 'too soon' ? refusals.tooSoon(allowed.waitSeconds) : refusals.dailyCap()
+
+      const code = newSmsCode()
+      const salt = randomBytes(12).toString('hex')
+      const id = await q.insertCode(db, {
+        phone,
+        codeHash: smsCodeDigest(deps.codeKey, phone, salt, code),
+        salt,
+        sentAt: at.toISOString(),
+        expiresAt: new Date(at.getTime() + smsRules.validMs).toISOString(),
+      })
+      if ((await deps.sms.sendCode(phone, code)) !== 'sent') {
+        // Not sent: it must neither open a sign-in nor count against the number's limits.
+        await q.deleteCode(db, id)
+        throw refusals.smsFailed()
+      }
+      await purge(at)
+    },
+
+    /** "/common/app/login/code": the first sign-in of a number makes its account. */
+    async loginByCode(body: PhoneCodeRequest): Promise<AuthRecord> {
+      const phone = text(body?.tel)
+      if (!isValidPhone(phone)) throw refusals.badPhone()
+      await spendPhoneCode(phone, body.code)
+      const user = await q.findOrCreateUser(db, phone, now().toISOString())
+      return signInAs(user.id)
+    },
+
+    /** "/common/app/login/third": a bound account signs in; an unbound one gets a binding ticket. */
+    async thirdPartyLogin(body: ThirdLoginRequest): Promise<ThirdLoginAnswer> {
+      const apple = body?.apple === true
+      let provider: IdentityProvider
+      let subject: string
+      if (apple) {
+        const verdict = await deps.apple.verifyIdentityToken(text(body.identityToken))
+        if (!verdict.ok) {
+          throw verdict.reason === 'unavailable'
+            ? refusals.signInUnavailable(true)
+            : refusals.signInRejected(true)
+        }
+        // The token must be the one issued for the user the app names.
+        if (verdict.user !== text(body.code)) throw refusals.signInRejected(true)
+        provider = 'apple'
+        subject = verdict.user
+      } else {
+        const verdict = await deps.wechat.openIdForCode(text(body?.code))
+        if (!verdict.ok) {
+          throw verdict.reason === 'unavailable'
+            ? refusals.signInUnavailable(false)
+            : refusals.signInRejected(false)
+        }
+        provider = 'wechat'
+        subject = verdict.openId
+      }
+
+      const identity = await q.findIdentity(db, provider, subject)
+      if (identity) return { bind: true, loginVo: await signInAs(identity.user_id) }
+
+      const at = now()
+      const ticket = newBindTicket()
+      await q.insertBindTicket(db, {
+        ticketHash: bindTicketDigest(ticket),
+        provider,
+        subject,
+        now: at.toISOString(),
+        expiresAt: new Date(at.getTime() + BIND_TICKET_VALID_MS).toISOString(),
+      })
+      // `bing` false: the app keeps it as "bound", and true would let the next launch wipe the
+      // pending sign-in before a number is bound.
+      return { bind: false, openId: ticket, bing: false }
+    },
+
+    /**
+     * "/common/app/bind/code": links the pending WeChat or Apple account to the number's account
+     * (made when new) and signs it in. The ticket says which kind of account it is; the app's
+     * `apple` flag is not consulted, since the start screen never changes it.
+     */
+    async bindPhone(body: BindPhoneRequest): Promise<AuthRecord> {
+      const phone = text(body?.tel)
+      if (!isValidPhone(phone)) throw refusals.badPhone()
+      const ticketHash = bindTicketDigest(text(body.openId))
+      const ticket = await q.findBindTicket(db, ticketHash, now().toISOString())
+      if (!ticket) throw refusals.bindExpired()
+      const provider = ticket.provider as IdentityProvider
+      const apple = provider === 'apple'
+
+      await spendPhoneCode(phone, body.code)
+      const user = await q.findOrCreateUser(db, phone, now().toISOString())
+      const linked = await q.identityOfUser(db, user.id, provider)
+      if (linked && linked.subject !== ticket.subject) throw refusals.alreadyBound(apple)
+
+      if (!(await q.spendBindTicket(db, ticketHash))) throw refusals.bindExpired()
+      if (
+        !linked &&
+        !(await q.linkIdentity(db, {
+          provider,
+          subject: ticket.subject,
+          userId: user.id,
+          now: now().toISOString(),
+        }))
+      ) {
+        // Bound meanwhile, by a binding of the same account that finished first.
+        const owner = await q.findIdentity(db, provider, ticket.subject)
+        if (owner?.user_id !== user.id) throw refusals.accountTaken(apple)
+      }
+      return signInAs(user.id)
+    },
+  }
+}
+
+export type AuthService = ReturnType<typeof createAuthService>

@@ -1,0 +1,60 @@
+import { createPublicKey, verify, type JsonWebKey, type KeyObject } from 'node:crypto'
+
+/** The parts of a compact JWT, or undefined when it is not one. */
+export function decodeJwt(
+  token: unknown,
+):
+  | { header: Record<string, unknown>; payload: Record<string, unknown>; signed: string; signature: Buffer }
+  | undefined {
+  if (typeof token !== 'string') return undefined
+  const parts = token.split('.')
+  if (parts.length !== 3 || parts.some((p) => !/^[A-Za-z0-9_-]+$/.test(p))) return undefined
+  try {
+    const header = JSON.parse(Buffer.from(parts[0], 'base64url').toString('utf8')) as unknown
+    const payload = JSON.parse(Buffer.from(parts[1], 'base64url').toString('utf8')) as unknown
+    if (typeof header !== 'object' || !header || typeof payload !== 'object' || !payload) return undefined
+    return {
+      header: header as Record<string, unknown>,
+      payload: payload as Record<string, unknown>,
+      signed: `${parts[0]}.${parts[1]}`,
+      signature: Buffer.from(parts[2], 'base64url'),
+    }
+  } catch {
+    return undefined
+  }
+}
+
+/** A JWT's time claims, checked with a minute's slack for clocks that disagree. */
+export function timesHold(payload: Record<string, unknown>, nowSeconds: number, slack = 60): boolean {
+  const { exp, iat } = payload
+  if (typeof exp !== 'number' || exp + slack <= nowSeconds) return false
+  if (iat !== undefined && (typeof iat !== 'number' || iat - slack > nowSeconds)) return false
+  return true
+}
+
+export interface JwksKey extends JsonWebKey {
+  kid?: string
+}
+
+/** The RSA signing keys of a key set, by key id. Throws a message when the text is not one. */
+export function parseJwks(text: string): Map<string, KeyObject> {
+  const parsed = JSON.parse(text) as { keys?: unknown }
+  if (!parsed || !Array.isArray(parsed.keys) || parsed.keys.length === 0)
+    throw new Error('must be a key set {"keys":[...]}')
+  const keys = new Map<string, KeyObject>()
+  for (const jwk of parsed.keys as JwksKey[]) {
+    if (jwk?.kty !== 'RSA' || typeof jwk.kid !== 'string') continue
+    keys.set(jwk.kid, createPublicKey({ key: jwk, format: 'jwk' }))
+  }
+  if (keys.size === 0) throw new Error('holds no RSA key with a key id')
+  return keys
+}
+
+/** Whether an RS256 signature over `signed` was made by `key`. */
+export function rs256Holds(signed: string, signature: Buffer, key: KeyObject): boolean {
+  try {
+    return verify('RSA-SHA256', Buffer.from(signed, 'utf8'), key, signature)
+  } catch {
+    return false
+  }
+}
