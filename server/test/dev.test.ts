@@ -9,7 +9,7 @@ afterEach(() => app.close())
 async function appWithDevRoute(env: Record<string, string>) {
   app = await buildTestApp({ env })
   devRoutes(app, app.deps.config, (dev) => {
-    dev.get('/outbox/sms', async () => ({ phone: '13900000000', code: '1234' }))
+    dev.get('/example', async () => ({ example: true }))
   })
   // Registered directly, past `devRoutes`: the switch must still close it.
   app.get('/dev/stray', async () => ({ leaked: true }))
@@ -23,7 +23,7 @@ describe('the dev switch', () => {
   ])('closes every /dev/ address in %s', async (_case, env) => {
     await appWithDevRoute(env)
     expect(app.deps.providers.dev).toBe(false)
-    for (const url of ['/dev/', '/dev/outbox/sms', '/dev/stray']) {
+    for (const url of ['/dev/', '/dev/example', '/dev/outbox/sms', '/dev/stray']) {
       expect((await app.inject({ method: 'GET', url })).statusCode, url).toBe(404)
     }
   })
@@ -31,10 +31,7 @@ describe('the dev switch', () => {
   it('opens them otherwise, and lists them at /dev/', async () => {
     await appWithDevRoute({})
     expect(app.deps.providers.dev).toBe(true)
-    expect((await app.inject({ method: 'GET', url: '/dev/outbox/sms' })).json()).toEqual({
-      phone: '13900000000',
-      code: '1234',
-    })
-    expect((await app.inject({ method: 'GET', url: '/dev/' })).json().routes).toContain('GET /dev/outbox/sms')
+    expect((await app.inject({ method: 'GET', url: '/dev/example' })).json()).toEqual({ example: true })
+    expect((await app.inject({ method: 'GET', url: '/dev/' })).json().routes).toContain('GET /dev/example')
   })
 })
