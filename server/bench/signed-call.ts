@@ -3,6 +3,11 @@
  * the same run on loopback. The servers run in a child process so that the load generator does not
  * share their event loop. Prints figures; never fails on them.
  *
+ * The bare route logs nothing, so our app is measured at "warn" too, where Fastify writes no line
+ * per request: like with like. Production runs at "info", two lines per request through the
+ * redaction, so the signed call is measured once more at that level and printed beside the
+ * others. Lines go to /dev/null: the figure counts making them, not what a real sink costs.
+ *
  *   npm run bench -w @luya/server
  */
 import { fork, type ChildProcess } from 'node:child_process'
@@ -14,6 +19,7 @@ import { fileURLToPath } from 'node:url'
 import { endpoint } from '@luya/contract'
 import autocannon from 'autocannon'
 import Fastify from 'fastify'
+import { destination, type LevelWithSilent } from 'pino'
 import { buildApp } from '../src/app.ts'
 import { loadConfig } from '../src/config.ts'
 import { prepareDatabase } from '../src/db/prepare.ts'
@@ -48,7 +54,13 @@ async function serve(): Promise<void> {
     RATE_LIMIT_MAX: String(1e9),
     SESSION_KEY: randomBytes(32).toString('hex'),
   })
-  const app = await buildApp(config)
+  // Before any request is served, the warnings at start (providers not configured) go to the
+  // terminal; from then on lines go to /dev/null, whatever level is being measured.
+  const sink = destination({ dest: '/dev/null', sync: true })
+  let started = false
+  const app = await buildApp(config, {
+    logStream: { write: (line: string) => (started ? sink.write(line) : process.stdout.write(line)) },
+  })
   const { db, sessions } = app.deps
   route(app, profile, async (_body, ctx) => {
     const row = await findUserById(db, ctx.user.id)
@@ -74,6 +86,13 @@ async function serve(): Promise<void> {
       headers: { 'X-AUTH-TOKEN': token, 'X-AUTH-SIGN': signBody(body, secret) },
     },
   }
+  started = true
+  // The parent names the level for the next run; Fastify makes each request's logger from the
+  // app's, so the change holds from the next request on.
+  process.on('message', (level) => {
+    app.log.level = level as LevelWithSilent
+    process.send?.({ level })
+  })
   process.send?.(targets)
   process.once('disconnect', async () => {
     await Promise.all([app.close(), bare.close()])
@@ -110,9 +129,16 @@ async function measure(): Promise<void> {
   if (envelope.code !== 0) throw new Error(`the signed call answers code ${envelope.code}`)
 
   console.log(`${CONNECTIONS} connections, ${SECONDS} s each, loopback\n`)
+  const logAt = (level: LevelWithSilent) =>
+    new Promise<void>((resolve) => {
+      child.once('message', () => resolve())
+      child.send(level)
+    })
   const bare = await load(targets.bare)
   const open = await load(targets.open)
   const signed = await load(targets.signed)
+  await logAt('info')
+  const signedInfo = await load(targets.signed)
   child.disconnect()
 
   const row = (name: string, r: typeof bare) =>
@@ -120,7 +146,9 @@ async function measure(): Promise<void> {
   console.log(row('bare Fastify route', bare))
   console.log(row('our app, unsigned /common/ call', open))
   console.log(row('our app, signed /app/ call + 1 row', signed))
+  console.log(row('  the same, logging at info', signedInfo))
   console.log(`\nratio signed / bare: ${(signed.rps / bare.rps).toFixed(2)} (goal 0.60 or better)`)
+  console.log(`ratio at info / bare: ${(signedInfo.rps / bare.rps).toFixed(2)}`)
 }
 
 await (process.argv[2] === 'serve' ? serve() : measure())

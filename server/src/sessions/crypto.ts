@@ -1,4 +1,4 @@
-import { createCipheriv, createDecipheriv, createHash, randomBytes } from 'node:crypto'
+import { createCipheriv, createDecipheriv, hash, randomBytes } from 'node:crypto'
 
 /** 256 bits, URL-safe: it travels in a header and in the app's store. */
 export function newToken(): string {
@@ -10,9 +10,12 @@ export function newSecret(): string {
   return randomBytes(32).toString('hex')
 }
 
-/** What the database keeps instead of the token. */
+/**
+ * What the database keeps instead of the token. Every signed call takes it, so the one-shot
+ * `hash`: a `Hash` object costs more to set up than hashing a token does.
+ */
 export function tokenDigest(token: string): string {
-  return createHash('sha256').update(token, 'utf8').digest('hex')
+  return hash('sha256', token, 'hex')
 }
 
 const SEALED_PREFIX = 'v1.'

@@ -86,9 +86,9 @@ export function createSessions(db: Db, key: Buffer, log: FastifyBaseLogger): Ses
     },
 
     async touch(session) {
-      const now = new Date()
-      if (now.getTime() - Date.parse(session.lastSeen) < TOUCH_EVERY_MS) return
-      await touchSession(db, session.id, now.toISOString())
+      const now = Date.now()
+      if (now - Date.parse(session.lastSeen) < TOUCH_EVERY_MS) return
+      await touchSession(db, session.id, new Date(now).toISOString())
     },
 
     end: (sessionId) => revokeSession(db, sessionId),
