@@ -77,16 +77,6 @@ export async function listChapterSectionsOfLevel(db: Executor, levelId: number):
     .execute()
 }
 
-export async function listUnitsOfBook(db: Executor, bookId: number): Promise<UnitRow[]> {
-  return db
-    .selectFrom('unit')
-    .selectAll()
-    .where('book_id', '=', bookId)
-    .orderBy('number')
-    .orderBy('id')
-    .execute()
-}
-
 export async function listUnitsOfBooks(db: Executor, bookIds: readonly number[]): Promise<UnitRow[]> {
   if (bookIds.length === 0) return []
   return db

@@ -70,7 +70,7 @@ export async function catalogueRecord(
     const book = await q.findBook(db, bookId)
     if (!book || book.level_id !== levelId) throw refusals.noCourse()
     const [units, sections, position] = await Promise.all([
-      q.listUnitsOfBook(db, bookId),
+      q.listUnitsOfBooks(db, [bookId]),
       q.listSectionsOfBook(db, bookId),
       userId === undefined ? undefined : q.findPosition(db, userId, rules.courseKey(levelId, bookId)),
     ])
