@@ -1,12 +1,13 @@
 /**
  * Throughput of a signed "/app/" call that reads one row, beside a bare Fastify route, measured in
- * the same run on loopback. The servers run in a child process so that the load generator does not
- * share their event loop. Prints figures; never fails on them.
+ * the same run on loopback. The row is the caller's own, which comes with the session lookup every
+ * signed call makes. The servers run in a child process so that the load generator does not share
+ * their event loop. Prints figures; never fails on them.
  *
- * The bare route logs nothing, so our app is measured at "warn" too, where Fastify writes no line
- * per request: like with like. Production runs at "info", two lines per request through the
- * redaction, so the signed call is measured once more at that level and printed beside the
- * others. Lines go to /dev/null: the figure counts making them, not what a real sink costs.
+ * The bare route logs nothing, so our app is measured at "warn" too, where no line is written per
+ * request: like with like. Production runs at "info", one line per request, so the signed call is
+ * measured once more at that level and printed beside the others. Lines go to /dev/null: the
+ * figure counts making them, not what a real sink costs.
  *
  *   npm run bench -w @luya/server
  */
@@ -25,7 +26,7 @@ import { loadConfig } from '../src/config.ts'
 import { prepareDatabase } from '../src/db/prepare.ts'
 import { route } from '../src/http/route.ts'
 import { signBody } from '../src/http/signature.ts'
-import { findUserById, insertUser } from '../src/users/queries.ts'
+import { insertUser } from '../src/users/queries.ts'
 
 const CONNECTIONS = 50
 const SECONDS = 10
@@ -62,10 +63,9 @@ async function serve(): Promise<void> {
     logStream: { write: (line: string) => (started ? sink.write(line) : process.stdout.write(line)) },
   })
   const { db, sessions } = app.deps
-  route(app, profile, async (_body, ctx) => {
-    const row = await findUserById(db, ctx.user.id)
-    return { nickname: row?.nickname ?? '', growthType: row?.growth_type ?? 0 }
-  })
+  // The row is the caller's own, which the session lookup has just read with the session; a
+  // handler reads it from there rather than asking the database again.
+  route(app, profile, (_body, ctx) => ({ nickname: ctx.user.nickname, growthType: ctx.user.growth_type }))
   await prepareDatabase(db, app.log)
   const user = await insertUser(db, { user_name: '13900000000', nickname: '小芽' })
   const { token, secret } = await sessions.create(user.id)

@@ -9,6 +9,7 @@ import { registerDevSwitch } from './http/dev.ts'
 import { AppError, Code } from './http/envelope.ts'
 import { registerErrorHandler } from './http/errors.ts'
 import { registerJsonBody } from './http/json-body.ts'
+import { RequestLog } from './http/request-log.ts'
 import { registerStatic } from './http/static.ts'
 import { createLogger } from './logger.ts'
 import { registerAuthRoutes } from './modules/auth/routes.ts'
@@ -51,6 +52,8 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   })
   const app = Fastify({
     loggerInstance: logger as FastifyBaseLogger,
+    // Our own line per request in place of Fastify's two, with nothing in it to redact.
+    logController: new RequestLog(),
     trustProxy: config.trustProxy,
     // The app's HTTP client gives up after 20 s; nothing we serve should take that long.
     requestTimeout: 30_000,

@@ -20,8 +20,9 @@ const secretKeys = [
 
 /**
  * Where such keys are looked for: the top of a log object and the objects we and Fastify log under
- * these names. Listed rather than wildcarded (`*.token`): pino applies the redaction to every
- * request's child logger, and wildcards make that several times dearer.
+ * these names. Listed rather than wildcarded (`*.token`): a wildcard sends every line through the
+ * redaction, where listed paths cost only the lines that carry one of these names. The line written
+ * for each request (http/request-log.ts) carries none of them, so it costs nothing here.
  */
 const places = [
   '',

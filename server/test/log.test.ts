@@ -1,8 +1,9 @@
 import { endpoint } from '@luya/contract'
 import { afterEach, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
+import { API_PREFIX } from '../src/http/paths.ts'
 import { route } from '../src/http/route.ts'
-import { buildTestApp, call, captureLog, signIn } from './helpers.ts'
+import { buildTestApp, call, captureLog, post, signIn, signedHeaders } from './helpers.ts'
 
 let app: FastifyInstance
 afterEach(() => app.close())
@@ -36,4 +37,47 @@ it('keeps the token, the secret and text-message codes out of the log of a signe
   expect(text).not.toContain(me.token)
   expect(text).not.toContain(me.secret)
   expect(text).not.toContain('4821')
+})
+
+it('writes one line per request, of the method, route pattern, status and time only', async () => {
+  const log = captureLog()
+  app = await buildTestApp({ env: { LOG_LEVEL: 'info' }, logStream: log })
+  const echo = endpoint<{ token: string }, { ok: boolean }>('/app/test/echo', true)
+  route(app, echo, () => ({ ok: true }))
+  const me = await signIn(app)
+
+  // The query string is the caller's to fill; a token put there must not reach the log either.
+  const raw = JSON.stringify({ token: me.token })
+  const { envelope } = await post(app, `${echo.path}?token=${me.token}`, {
+    raw,
+    headers: signedHeaders(me, raw),
+  })
+  expect(envelope.code).toBe(0)
+
+  const lines = log.lines().filter((line) => line.reqId !== undefined)
+  expect(lines).toHaveLength(1)
+  const [line] = lines
+  expect(line).toMatchObject({
+    msg: 'request completed',
+    method: 'POST',
+    route: `${API_PREFIX}${echo.path}`,
+    statusCode: 200,
+  })
+  expect(typeof line?.responseTime).toBe('number')
+  expect(Object.keys(line ?? {}).sort()).toEqual(
+    [
+      'hostname',
+      'level',
+      'method',
+      'msg',
+      'pid',
+      'reqId',
+      'responseTime',
+      'route',
+      'statusCode',
+      'time',
+    ].sort(),
+  )
+  expect(log.text()).not.toContain(me.token)
+  expect(log.text()).not.toContain(me.secret)
 })
