@@ -3,6 +3,7 @@ import { createWebHistory } from 'vue-router'
 import App from './App.vue'
 import { createAppRouter } from './app/router.ts'
 import { startApp } from './app/startup.ts'
+import { guardTapThrough } from './app/tapThrough.ts'
 import { installPlatform } from './platform/index.ts'
 import { createWebBackKey, createWebPlatform, registerServiceWorker } from './platform/web/index.ts'
 import './styles/base.css'
@@ -11,6 +12,7 @@ import './styles/base.css'
 const backKey = createWebBackKey()
 const router = createAppRouter(createWebHistory())
 installPlatform(createWebPlatform(router, backKey))
+guardTapThrough(router)
 createApp(App).use(router).mount('#app')
 // Same task as the router's install: the launch decision's page change overtakes the router's
 // own first navigation to the address the browser was opened at.

@@ -192,3 +192,19 @@ test('a visitor sees the guide tip once and keeps the flag across the tab bar', 
     await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('App_cache_'))),
   ).toEqual([])
 })
+
+test('the back key on the edition screen keeps the screen and its address, also across a reload', async ({
+  page,
+}) => {
+  await newUser(page)
+  await page.goto(server.baseURL)
+  await chooseCourse(page, '英语', '三年级 教材单词')
+  await expect(page).toHaveURL(/\/pages\/selectVersion\/selectVersion$/)
+  await expect(page.getByRole('heading', { name: '请选择教材' })).toBeVisible()
+
+  await page.goBack()
+  await expect(page.getByRole('heading', { name: '请选择教材' })).toBeVisible()
+  await expect(page).toHaveURL(/\/pages\/selectVersion\/selectVersion$/)
+  await page.reload()
+  await expect(page.getByRole('heading', { name: '请选择教材' })).toBeVisible()
+})

@@ -162,3 +162,18 @@ test('a visitor plays a free lesson and returns to the study home with the visit
   await expect(page).toHaveURL(/\/pages\/study\/index\?levelId=11&typeId=2&subjectId=1&tipFlag=\d$/)
   await expect(page.getByRole('button', { name: '数一数' })).toBeVisible()
 })
+
+test("a double tap on the lesson's back button lands on the study home and stays there", async ({ page }) => {
+  await vipLearner(page)
+  await openStudyHome(page)
+  await page.getByRole('button', { name: '6~10的认识' }).tap()
+  await expect(page).toHaveURL(/\/pages\/study\/lookShipin\?jieId=11013$/)
+  await expectPlaying(page)
+
+  // The study home's course button sits where the lesson's back button was.
+  await page.getByRole('button', { name: '返回', exact: true }).dblclick()
+  await expect(page).toHaveURL(/\/pages\/study\/index$/)
+  await expect(page.getByRole('button', { name: '6~10的认识' })).toBeVisible()
+  await page.waitForTimeout(500)
+  await expect(page).toHaveURL(/\/pages\/study\/index$/)
+})

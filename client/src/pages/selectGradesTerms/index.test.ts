@@ -69,4 +69,21 @@ describe('course selection screen', () => {
     await wrapper.get('button[aria-label="确定"]').trigger('click')
     expect(fake.navigations).toHaveLength(1)
   })
+
+  it('says a list that failed to arrive failed, and loads it again on request', async () => {
+    signIn(11)
+    fake.answer = () => {
+      throw new Error('Network Error')
+    }
+    const wrapper = await screen(SelectGradesTerms)
+    expect(wrapper.get('[role="alert"]').text()).toContain('课程加载失败')
+    expect(wrapper.text()).not.toContain('暂时没有可选的课程')
+    fake.answer = () => envelope(0, tree)
+    await wrapper.get('[role="alert"] button').trigger('click')
+    await flushPromises()
+    expect(wrapper.find('[role="alert"]').exists()).toBe(false)
+    expect(wrapper.get('[role="option"][aria-selected="true"]').attributes('aria-label')).toBe(
+      '一年级 趣味数学',
+    )
+  })
 })

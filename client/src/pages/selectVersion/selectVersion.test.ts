@@ -47,4 +47,19 @@ describe('textbook version screen', () => {
     await screen()
     expect(JSON.parse(fake.requests[0].body ?? '')).toEqual({ levelId: '43' })
   })
+
+  it('says a list that failed to arrive failed, and loads it again on request', async () => {
+    signIn('43,431')
+    fake.answer = () => {
+      throw new Error('Network Error')
+    }
+    const wrapper = await screen()
+    expect(wrapper.get('[role="alert"]').text()).toContain('教材加载失败')
+    expect(wrapper.text()).not.toContain('暂时没有可选的教材')
+    fake.answer = () => envelope(0, volumes)
+    await wrapper.get('[role="alert"] button').trigger('click')
+    await flushPromises()
+    expect(wrapper.find('[role="alert"]').exists()).toBe(false)
+    expect(wrapper.get('[role="option"][aria-selected="true"]').text()).toBe('启航版')
+  })
 })

@@ -20,18 +20,22 @@ export interface WebBackKey extends BackKey {
 export function createWebBackKey(win: Window = window): WebBackKey {
   let handler: (() => BackKeyVerdict) | null = null
   let onSentinel = false
+  // The page showing, as its entry was when it showed. By the time a back popstate arrives the
+  // browser already points at the entry below, whose address may be an older page's (replaces
+  // only ever rewrite the top entry): a cancelled key must put back this page's address, or a
+  // reload would open that older page.
+  let shown: { state: unknown; href: string } | null = null
 
   function isSentinel(state: unknown): boolean {
     return typeof state === 'object' && state !== null && SENTINEL in state
   }
 
   function pushSentinel(): void {
-    win.history.pushState(
-      { ...(win.history.state as object | null), [SENTINEL]: true },
-      '',
-      win.location.href,
-    )
+    const state = shown ? shown.state : win.history.state
+    const href = shown ? shown.href : win.location.href
+    win.history.pushState({ ...(state as object | null), [SENTINEL]: true }, '', href)
     onSentinel = true
+    shown = { state: win.history.state, href }
   }
 
   win.addEventListener(
@@ -56,8 +60,11 @@ export function createWebBackKey(win: Window = window): WebBackKey {
       router.afterEach((_to, _from, failure) => {
         if (failure) return
         // A replace keeps the sentinel flag of the entry it rewrites; a push lands on a fresh entry.
-        if (isSentinel(win.history.state)) onSentinel = true
-        else pushSentinel()
+        shown = null
+        if (isSentinel(win.history.state)) {
+          onSentinel = true
+          shown = { state: win.history.state, href: win.location.href }
+        } else pushSentinel()
       })
     },
     setHandler(next) {
