@@ -1,7 +1,7 @@
 import type { Item } from '../lib/item.ts'
 import { C, THEMES, type ThemeName } from '../lib/palette.ts'
 import { titleWord } from '../lib/parts.ts'
-import { circle, cloud, doc, esc, linear, rect, shadowFilter, sparkle, star, text, uid } from '../lib/svg.ts'
+import { circle, cloud, doc, esc, linear, rect, shadowFilter, sparkle, star, uid } from '../lib/svg.ts'
 import { FONT_FAMILY } from '../lib/render.ts'
 
 // Page backgrounds of the lesson, score sheet and word drill pages, the marker icons and the
@@ -65,12 +65,14 @@ function pageBackground(p: Pattern): string {
   )
 }
 
-function marker(t: ThemeName, glyph: string): string {
+// The icon stands before every point of a lesson, so it carries a star rather than a number:
+// a number would read as the first point on every row.
+function marker(t: ThemeName): string {
   const th = THEMES[t]
   return doc(
     64,
     64,
-    `${circle(32, 34, 28, th.dark)}${circle(32, 31, 28, th.main)}${circle(32, 31, 22, th.light, 'opacity="0.5"')}${text(glyph, { x: 32, y: 30, size: 30, fill: '#FFFFFF', stroke: th.deep, strokeWidth: 4 })}`,
+    `${circle(32, 34, 28, th.dark)}${circle(32, 31, 28, th.main)}${circle(32, 31, 22, th.light, 'opacity="0.5"')}${star(32, 32, 15, th.deep)}${star(32, 30, 15, '#FFFFFF')}`,
   )
 }
 
@@ -91,9 +93,9 @@ export const course: Item[] = [
   { path: 'images/course/course-yingyu-bj.png', svg: () => pageBackground(PATTERNS.yingyu) },
   { path: 'images/course/course-jstx-bj.png', svg: () => pageBackground(PATTERNS.jstx) },
   { path: 'images/course/course-cjdc-bj.png', svg: () => pageBackground(PATTERNS.cjdc) },
-  { path: 'images/course/shuxue-icon.png', svg: () => marker('green', '1') },
-  { path: 'images/course/yingyu-icon.png', svg: () => marker('purple', 'A') },
-  { path: 'images/course/jstx-icon.png', svg: () => marker('orange', '+') },
+  { path: 'images/course/shuxue-icon.png', svg: () => marker('green') },
+  { path: 'images/course/yingyu-icon.png', svg: () => marker('purple') },
+  { path: 'images/course/jstx-icon.png', svg: () => marker('orange') },
   { path: 'images/catalog/catalog-shuxue-bj.png', svg: () => catalogue('sky', C.skyDeep) },
   { path: 'images/catalog/catalog-yingyu-bj.png', svg: () => catalogue('purple', C.purpleDark) },
   { path: 'images/catalog/catalog-newyYingyu-bj.png', svg: () => catalogue('mint', C.mintDark) },
