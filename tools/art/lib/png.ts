@@ -78,9 +78,13 @@ function paletted(r: Raster): { png: Buffer; error: number } {
     for (let c = 0; c < 4; c++) sums[k + c] += pixels[i * 4 + c]
     sums[k + 4] += 1
   }
+  // The entry that holds the transparent background also gathers the faintest shadow pixels; left
+  // at their mean it would tint the whole background, so it stays fully clear.
   const palette = coarse.map((c, i) => {
     const n = sums[i * 5 + 4]
-    return n === 0 ? c : [0, 1, 2, 3].map((j) => Math.round(sums[i * 5 + j] / n))
+    if (n === 0) return c
+    const mean = [0, 1, 2, 3].map((j) => Math.round(sums[i * 5 + j] / n))
+    return mean[3] < 8 ? [0, 0, 0, 0] : mean
   })
   const raw = Buffer.alloc((width + 1) * height)
   let error = 0

@@ -26,9 +26,17 @@ export interface Raster {
   pixels: Uint8Array
 }
 
+// Below this alpha a pixel cannot be seen on its own, but a wide soft shadow leaves a whole
+// rectangle of such pixels, and over the app's dimmed layer that rectangle shows as a pale box.
+const INVISIBLE_ALPHA = 8
+
 export function rasterize(svg: string): Raster {
   const img = new Resvg(svg, options).render()
-  return { width: img.width, height: img.height, pixels: new Uint8Array(img.pixels) }
+  const pixels = new Uint8Array(img.pixels)
+  for (let i = 3; i < pixels.length; i += 4) {
+    if (pixels[i] < INVISIBLE_ALPHA) pixels.fill(0, i - 3, i + 1)
+  }
+  return { width: img.width, height: img.height, pixels }
 }
 
 export function renderPngDirect(svg: string): Buffer {
