@@ -110,7 +110,7 @@ function logo(size: number): string {
     ])}${radial(hl, [
       [0, '#FFFFFF', 0.5],
       [1, '#FFFFFF', 0],
-    ])}</defs><rect x="16" y="16" width="480" height="480" rx="120" fill="url(#${g})"/><circle cx="170" cy="130" r="190" fill="url(#${hl})"/><path d="M16 380 Q140 330 256 370 Q380 410 496 350 V376 Q496 496 376 496 H136 Q16 496 16 376Z" fill="${C.green}"/><path d="M16 420 Q150 380 270 420 Q390 456 496 410 V376 Q496 496 376 496 H136 Q16 496 16 376Z" fill="${C.greenDark}" opacity="0.6"/><clipPath id="lc"><rect x="16" y="16" width="480" height="480" rx="120"/></clipPath><g clip-path="url(#lc)"><g transform="translate(-342 -62) scale(2.2)">${goose(2)}</g></g><g transform="translate(226 36)"><path d="M20 70 C20 40 24 20 30 6" fill="none" stroke="${C.greenDeep}" stroke-width="12" stroke-linecap="round"/><path d="M28 20 C10 -14 -34 -6 -40 8 C-20 30 10 32 28 20Z" fill="${C.green}" stroke="${C.greenDeep}" stroke-width="9" stroke-linejoin="round"/><path d="M30 14 C50 -22 94 -14 98 2 C80 24 48 28 30 14Z" fill="${C.green}" stroke="${C.greenDeep}" stroke-width="9" stroke-linejoin="round"/></g>${sparkle(96, 120, 18, '#FFFFFF')}${sparkle(420, 170, 12, '#FFFFFF')}</g>`,
+    ])}</defs><clipPath id="lc"><rect x="16" y="16" width="480" height="480" rx="120"/></clipPath><rect x="16" y="16" width="480" height="480" rx="120" fill="url(#${g})"/><circle cx="170" cy="130" r="190" fill="url(#${hl})" clip-path="url(#lc)"/><path d="M16 380 Q140 330 256 370 Q380 410 496 350 V376 Q496 496 376 496 H136 Q16 496 16 376Z" fill="${C.green}"/><path d="M16 420 Q150 380 270 420 Q390 456 496 410 V376 Q496 496 376 496 H136 Q16 496 16 376Z" fill="${C.greenDark}" opacity="0.6"/><g clip-path="url(#lc)"><g transform="translate(-342 -62) scale(2.2)">${goose(2)}</g></g><g transform="translate(226 36)"><path d="M20 70 C20 40 24 20 30 6" fill="none" stroke="${C.greenDeep}" stroke-width="12" stroke-linecap="round"/><path d="M28 20 C10 -14 -34 -6 -40 8 C-20 30 10 32 28 20Z" fill="${C.green}" stroke="${C.greenDeep}" stroke-width="9" stroke-linejoin="round"/><path d="M30 14 C50 -22 94 -14 98 2 C80 24 48 28 30 14Z" fill="${C.green}" stroke="${C.greenDeep}" stroke-width="9" stroke-linejoin="round"/></g>${sparkle(96, 120, 18, '#FFFFFF')}${sparkle(420, 170, 12, '#FFFFFF')}</g>`,
   )
 }
 
@@ -201,4 +201,9 @@ export function handShape(): string {
   return `<g transform="rotate(-20)"><path d="M0 0 C-4 -8 8 -12 12 -4 L22 30 L24 -10 C24 -20 38 -20 38 -10 L40 20 C44 14 56 16 56 26 C62 22 72 26 70 38 L66 74 C64 90 50 100 34 100 H22 C10 100 2 92 -4 82 L-26 44 C-32 34 -20 26 -12 34 L2 48 Z" fill="#FFE0C2" stroke="${C.ink}" stroke-width="6" stroke-linejoin="round"/><path d="M40 20 L42 44 M56 26 L56 48" stroke="${C.ink}" stroke-width="5" stroke-linecap="round"/></g>`
 }
 
-export const core: Item[] = [...dialogs, ...tabbar, { path: 'logo.png', svg: () => logo(512) }, ...login]
+export const core: Item[] = [
+  ...dialogs,
+  ...tabbar,
+  { path: 'logo.png', svg: () => logo(512), png: 'truecolour' },
+  ...login,
+]
