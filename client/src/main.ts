@@ -1,6 +1,7 @@
 import { createApp } from 'vue'
 import { createWebHistory } from 'vue-router'
 import App from './App.vue'
+import { config } from './app/config.ts'
 import { createAppRouter } from './app/router.ts'
 import { startApp } from './app/startup.ts'
 import { guardTapThrough } from './app/tapThrough.ts'
@@ -11,7 +12,14 @@ import './styles/base.css'
 // The back-key guard has to hear the browser's back before the router does, so it listens first.
 const backKey = createWebBackKey()
 const router = createAppRouter(createWebHistory())
-installPlatform(createWebPlatform(router, backKey))
+installPlatform(
+  createWebPlatform(router, backKey, {
+    apiBaseUrl: config.baseUrl,
+    devServices: config.devServices,
+    captchaScriptUrl: config.captchaScriptUrl,
+    player: config.player,
+  }),
+)
 guardTapThrough(router)
 createApp(App).use(router).mount('#app')
 // Same task as the router's install: the launch decision's page change overtakes the router's

@@ -325,17 +325,27 @@ export interface AudioRecorder {
 }
 
 export interface VideoPlayerOptions {
-  /** Element id of the area the player draws into. */
+  /** Element id of the area the player draws into; the element must be in the document. */
   id: string
   [option: string]: unknown
+}
+
+/** The media element a player draws with, as far as the app starts it. */
+export interface VideoPlayerMedia {
+  /** Resolves once playing; a browser may refuse to start without a tap (it then rejects). */
+  play(): Promise<void> | void
 }
 
 export interface VideoPlayer {
   play(): void
   pause(): void
   seek(seconds: number): void
+  /** Events of the vendor's player ("canplay", "ended", ...); there is no way to stop listening. */
   on(event: string, callback: (...args: unknown[]) => void): void
+  /** Takes the player out of its area; may throw when the area has already gone. */
   dispose(): void
+  /** The player's media element, where it exposes one. */
+  readonly tag?: VideoPlayerMedia | null
 }
 
 export type VideoPlayerLoad =
@@ -343,8 +353,16 @@ export type VideoPlayerLoad =
   | { outcome: 'unavailable'; message: string }
 
 export interface VideoPlayerLibrary {
-  /** Loads the player script and stylesheet from the configured addresses. Never rejects. */
+  /**
+   * Loads the player library (script and stylesheet) afresh on every call, replacing the previous
+   * load, and yields the way to create players with it. Never rejects.
+   */
   load(): Promise<VideoPlayerLoad>
+  /**
+   * Leaves full screen, whichever way the player entered it (the document, or on iOS the media
+   * element itself); resolves once it has, at once when nothing is in full screen. Never rejects.
+   */
+  exitFullScreen(player?: VideoPlayer | null): Promise<void>
 }
 
 // ---------------------------------------------------------------------------------------------

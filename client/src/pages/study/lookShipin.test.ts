@@ -5,9 +5,9 @@ import { h } from 'vue'
 import { createMemoryHistory, createRouter, RouterView } from 'vue-router'
 import { envelope, installFakePlatform, type FakePlatform } from '../../platform/testing/fakePlatform.ts'
 
-// The lesson pages as a learner meets them, with the player library replaced by a recording fake
-// (on the local server the bridge would load the dev player from this module).
-const players = vi.hoisted(() => {
+// The lesson pages as a learner meets them, with the platform's player library making recording
+// players.
+const players = (() => {
   class RecordingPlayer {
     static all: RecordingPlayer[] = []
     readonly calls: string[] = []
@@ -36,8 +36,7 @@ const players = vi.hoisted(() => {
     }
   }
   return RecordingPlayer
-})
-vi.mock('../../platform/dev/player/index.ts', () => ({ DevPlayer: players }))
+})()
 
 import LookShipin from './lookShipin.vue'
 import LookShipinNew from './lookShipinNew.vue'
@@ -98,6 +97,7 @@ const calls: { url: string; body: unknown }[] = []
 
 beforeEach(() => {
   fake = installFakePlatform()
+  fake.videoLoad = () => ({ outcome: 'loaded', create: (options) => new players(options) })
   players.all = []
   calls.length = 0
   fake.answer = (request) => {

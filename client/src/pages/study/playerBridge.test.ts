@@ -5,9 +5,7 @@ import {
   jiexiYingyuProfile,
   lessonProfile,
   skinLayout,
-  vendorLibraryLoader,
   type BridgeProfile,
-  type PlayerConstructor,
   type PlayerOptions,
 } from './playerBridge.ts'
 
@@ -16,7 +14,7 @@ class FakePlayer {
   static created: FakePlayer[] = []
   readonly calls: string[] = []
   readonly handlers = new Map<string, ((...args: unknown[]) => void)[]>()
-  readonly tag = { play: vi.fn(async () => this.calls.push('tag.play')) }
+  readonly tag = { play: vi.fn(async () => void this.calls.push('tag.play')) }
   constructor(readonly options: PlayerOptions) {
     FakePlayer.created.push(this)
   }
@@ -51,8 +49,13 @@ function bridgeWith(profile: BridgeProfile) {
     profile,
     elementId: 'player-x',
     playEnd,
-    loadLibrary: async () => FakePlayer as unknown as PlayerConstructor,
-    exitFullScreen: async () => void exits.push('exit'),
+    library: {
+      load: async () => ({
+        outcome: 'loaded',
+        create: (options) => new FakePlayer(options as PlayerOptions),
+      }),
+      exitFullScreen: async () => void exits.push('exit'),
+    },
   })
   return { bridge, playEnd, exits }
 }
@@ -165,14 +168,15 @@ describe('player creation', () => {
     const onLibraryError = vi.fn()
     const bridge = createPlayerBridge({
       profile: lessonProfile,
-      loadLibrary: async () => {
-        throw new Error('offline')
+      library: {
+        load: async () => ({ outcome: 'unavailable', message: 'offline' }),
+        exitFullScreen: async () => {},
       },
       onLibraryError,
     })
     bridge.receiveMsg('auth-1')
     await settle()
-    expect(onLibraryError).toHaveBeenCalledOnce()
+    expect(onLibraryError).toHaveBeenCalledExactlyOnceWith('offline')
     expect(bridge.state.player).toBeNull()
   })
 })
@@ -240,33 +244,5 @@ describe('playing', () => {
     expect(lesson.playEnd).not.toHaveBeenCalled()
     expect(FakePlayer.created).toHaveLength(2)
     expect(FakePlayer.created[1].calls).toContain('dispose')
-  })
-})
-
-describe('vendorLibraryLoader', () => {
-  it('adds the stylesheet and the script on every load and yields the constructor the script defines', async () => {
-    const settings = {
-      scriptUrl: 'https://cdn.example/player.js',
-      styleUrl: 'https://cdn.example/skin.css',
-      globalName: 'VendorPlayer',
-    }
-    // A detached head: the test document would try to fetch the script itself.
-    const head = document.createElement('div')
-    const load = vendorLibraryLoader(settings, () => head)
-    ;(window as unknown as Record<string, unknown>).VendorPlayer = FakePlayer
-    for (let i = 0; i < 2; i++) {
-      const loaded = load()
-      const script = head.querySelector('script')
-      expect(script?.getAttribute('src')).toBe(settings.scriptUrl)
-      expect(head.querySelector('link[rel="stylesheet"]')?.getAttribute('href')).toBe(settings.styleUrl)
-      script?.dispatchEvent(new Event('load'))
-      await expect(loaded).resolves.toBe(FakePlayer)
-      // The previous load's tags make way for the new ones.
-      expect(head.querySelectorAll('script')).toHaveLength(1)
-    }
-    delete (window as unknown as Record<string, unknown>).VendorPlayer
-    const failed = load()
-    head.querySelector('script')?.dispatchEvent(new Event('load'))
-    await expect(failed).rejects.toThrow('VendorPlayer')
   })
 })

@@ -1,5 +1,6 @@
 import type { VideoMarker } from '@luya/contract'
 import { config } from '../../app/config.ts'
+import { getPlatform, type VideoPlayer, type VideoPlayerLibrary } from '../../platform/index.ts'
 
 // The player bridge is the page script that runs beside the vendor player in the page's web view.
 // It knows nothing of the page: values reach it only through its operations (`receiveMsg`,
@@ -16,23 +17,7 @@ export interface SkinItem {
   children?: SkinItem[]
 }
 
-/** The player's own media element, as far as the bridge uses it. */
-export interface PlayerMedia {
-  play(): Promise<void> | void
-}
-
-/** A created player, as far as the bridge uses it. */
-export interface PlayerInstance {
-  play(): void
-  pause(): void
-  seek(seconds: number): void
-  on(event: string, callback: (...args: unknown[]) => void): void
-  dispose(): void
-  /** The media element the player draws with. */
-  tag?: PlayerMedia | null
-}
-
-export interface PlayerOptions {
+export type PlayerOptions = {
   id: string
   vid: string
   playauth: string
@@ -55,10 +40,8 @@ export interface PlayerOptions {
   height?: string
 }
 
-export type PlayerConstructor = new (options: PlayerOptions) => PlayerInstance
-
-/** Loads the player library (script and stylesheet) and yields its constructor. */
-export type PlayerLibraryLoader = () => Promise<PlayerConstructor>
+/** Creates a player with the library just loaded. */
+export type CreatePlayer = (options: PlayerOptions) => VideoPlayer
 
 /** How one use of the bridge differs from another: the lesson pages and the two explanations. */
 export interface BridgeProfile {
@@ -128,7 +111,7 @@ export function skinLayout(profile: BridgeProfile): SkinItem[] {
 }
 
 export interface BridgeState {
-  player: PlayerInstance | null
+  player: VideoPlayer | null
   playAuth: string
   videoId: string
   progressMarkers: VideoMarker[]
@@ -172,82 +155,16 @@ export function playerOptions(
   }
 }
 
-type FullscreenDocument = Document & {
-  webkitFullscreenElement?: Element | null
-  webkitExitFullscreen?: () => void
-}
-
-type FullscreenVideo = HTMLVideoElement & {
-  webkitDisplayingFullscreen?: boolean
-  webkitExitFullscreen?: () => void
-}
-
-/** Leaves full screen through whichever call this web view offers; resolves once it has. */
-export async function exitDocumentFullScreen(media?: unknown): Promise<void> {
-  const doc = document as FullscreenDocument
-  try {
-    if (doc.fullscreenElement && doc.exitFullscreen) await doc.exitFullscreen()
-    else if (doc.webkitFullscreenElement && doc.webkitExitFullscreen) doc.webkitExitFullscreen()
-    else {
-      // iOS plays full screen in the video element itself.
-      const video = media as FullscreenVideo | undefined
-      if (video?.webkitDisplayingFullscreen && video.webkitExitFullscreen) video.webkitExitFullscreen()
-    }
-  } catch {
-    // Already left, or never entered: either way the page may go on.
-  }
-}
-
-/**
- * Adds the vendor player's stylesheet and script to the document, each time it is asked, and yields
- * the constructor the script defines. The tags of the previous load are taken out first so that
- * reopenings do not pile them up.
- */
-export function vendorLibraryLoader(
-  settings: { scriptUrl: string; styleUrl: string; globalName: string } = config.player,
-  parent: () => Element = () => document.head,
-): PlayerLibraryLoader {
-  let previous: HTMLElement[] = []
-  return () =>
-    new Promise<PlayerConstructor>((resolve, reject) => {
-      for (const tag of previous) tag.remove()
-      const link = document.createElement('link')
-      link.rel = 'stylesheet'
-      link.href = settings.styleUrl
-      const script = document.createElement('script')
-      script.src = settings.scriptUrl
-      script.async = true
-      script.onload = () => {
-        const constructor = (window as unknown as Record<string, unknown>)[settings.globalName]
-        if (typeof constructor === 'function') resolve(constructor as PlayerConstructor)
-        else reject(new Error(`the player script defines no ${settings.globalName}`))
-      }
-      script.onerror = () => reject(new Error('the player script did not load'))
-      previous = [link, script]
-      if (settings.styleUrl) parent().append(link)
-      parent().append(script)
-    })
-}
-
-/** The local run's stand-in player, loaded only when it is used. */
-export const devLibraryLoader: PlayerLibraryLoader = async () =>
-  (await import('../../platform/dev/player/index.ts')).DevPlayer
-
-/** The vendor's library where its addresses are configured, the local server's stand-in elsewhere. */
-export function defaultLibraryLoader(): PlayerLibraryLoader {
-  return config.player.scriptUrl ? vendorLibraryLoader() : devLibraryLoader
-}
-
 export interface BridgeOptions {
   profile: BridgeProfile
   /** The player area's element id, shared with the page. */
   elementId?: string
   /** The page's call-back, after the video has ended and full screen has been left. */
   playEnd?: (message: { data: 'end' }) => void
-  loadLibrary?: PlayerLibraryLoader
-  exitFullScreen?: (media?: unknown) => Promise<void>
+  /** The platform's player library unless given. */
+  library?: VideoPlayerLibrary
   /** Told when the library does not load (there is then no player). */
-  onLibraryError?: (error: unknown) => void
+  onLibraryError?: (message: string) => void
 }
 
 export interface PlayerBridge {
@@ -263,7 +180,7 @@ export interface PlayerBridge {
   /** Bound `seekTime`: a value (not the empty reset) starts playback and seeks there. */
   seekTimeFun(value: unknown): void
   loadWebPlayerSDK(): Promise<void>
-  playAli(Player: PlayerConstructor): void
+  playAli(create: CreatePlayer): void
   /** Drops the player; later values and loads are ignored. */
   dispose(): void
 }
@@ -275,8 +192,7 @@ function isEmpty(value: unknown): boolean {
 export function createPlayerBridge(options: BridgeOptions): PlayerBridge {
   const { profile } = options
   const elementId = options.elementId ?? config.player.elementId
-  const loadLibrary = options.loadLibrary ?? defaultLibraryLoader()
-  const exitFullScreen = options.exitFullScreen ?? exitDocumentFullScreen
+  const library = options.library ?? getPlatform().videoPlayer
   const state: BridgeState = {
     player: null,
     playAuth: '',
@@ -299,7 +215,7 @@ export function createPlayerBridge(options: BridgeOptions): PlayerBridge {
     }
   }
 
-  function startPlayback(player: PlayerInstance): void {
+  function startPlayback(player: VideoPlayer): void {
     try {
       const started = player.tag ? player.tag.play() : player.play()
       // A browser may refuse to start without a tap; the player's play button is there for that.
@@ -309,10 +225,10 @@ export function createPlayerBridge(options: BridgeOptions): PlayerBridge {
     }
   }
 
-  function playAli(Player: PlayerConstructor): void {
+  function playAli(create: CreatePlayer): void {
     if (disposed || !state.playAuth) return
     dropPlayer()
-    const player = new Player(
+    const player = create(
       playerOptions(profile, elementId, state, (isFullScreen) => {
         state.isFullScreen = isFullScreen
       }),
@@ -326,33 +242,28 @@ export function createPlayerBridge(options: BridgeOptions): PlayerBridge {
     })
     if (profile.reportEnd) {
       player.on('ended', () => {
-        void exitFullScreen(player.tag).then(() => {
+        void library.exitFullScreen(player).then(() => {
           if (!disposed && state.player === player) options.playEnd?.({ data: 'end' })
         })
       })
     }
   }
 
-  function libraryLoaded(Player: PlayerConstructor): void {
+  function libraryLoaded(create: CreatePlayer): void {
     if (disposed) return
-    if (!profile.counter) return playAli(Player)
+    if (!profile.counter) return playAli(create)
     if (state.creationCounter === 0) {
       state.creationCounter = -1
       return
     }
-    playAli(Player)
+    playAli(create)
     state.creationCounter += 1
   }
 
   async function loadWebPlayerSDK(): Promise<void> {
-    let Player: PlayerConstructor
-    try {
-      Player = await loadLibrary()
-    } catch (error) {
-      options.onLibraryError?.(error)
-      return
-    }
-    libraryLoaded(Player)
+    const loaded = await library.load()
+    if (loaded.outcome === 'unavailable') return options.onLibraryError?.(loaded.message)
+    libraryLoaded(loaded.create)
   }
 
   return {

@@ -17,6 +17,7 @@ import type {
   ToastOptions,
   AppleCredential,
   CaptchaEvent,
+  VideoPlayerLoad,
   WechatAuthorisation,
 } from '../types.ts'
 
@@ -100,6 +101,11 @@ export class FakePlatform {
   appleAnswer: () => AppleCredential | Promise<AppleCredential> = () => ({ outcome: 'cancelled' })
   installOutcome: 'installed' | 'failed' = 'installed'
   externalOutcome: 'opened' | 'failed' = 'opened'
+  /** The player library; by default none loads. Full-screen exits are logged as "exitFullScreen". */
+  videoLoad: () => VideoPlayerLoad | Promise<VideoPlayerLoad> = () => ({
+    outcome: 'unavailable',
+    message: 'fake',
+  })
 
   private backHandler: (() => BackKeyVerdict) | null = null
   private foreground = new Set<() => void>()
@@ -243,7 +249,10 @@ export class FakePlatform {
         },
       },
       recorder: { isSupported: false, start: async () => ({ outcome: 'unavailable' }), stop: () => {} },
-      videoPlayer: { load: async () => ({ outcome: 'unavailable', message: 'fake' }) },
+      videoPlayer: {
+        load: async () => this.videoLoad(),
+        exitFullScreen: async () => void this.log.push('exitFullScreen'),
+      },
       wechat: {
         isInstalled: async () => this.wechatInstalled,
         authorize: async () => {

@@ -1,9 +1,9 @@
 import { md5 } from 'js-md5'
 import type { Router } from 'vue-router'
 import type { AppState, Platform } from '../types.ts'
-import { config } from '../../app/config.ts'
 import { createDevApple } from '../dev/apple/index.ts'
 import { createDevCaptchaHost } from '../dev/captcha/index.ts'
+import { createDevVideoPlayer } from '../dev/player/index.ts'
 import { createDevWechat } from '../dev/wechat/index.ts'
 import { createWebAudio } from './audio.ts'
 import { createServiceCaptchaHost } from './captcha.ts'
@@ -14,6 +14,7 @@ import { createRouterNavigation } from './navigation.ts'
 import { activateNewVersion } from './serviceWorker.ts'
 import { createWebStorage } from './storage.ts'
 import { systemInfoFromUserAgent } from './system.ts'
+import { createVendorVideoPlayer, type VendorPlayerSettings } from './videoPlayer.ts'
 import {
   noApple,
   noCaptcha,
@@ -53,18 +54,34 @@ function openWindow(url: string): 'opened' | 'failed' {
   }
 }
 
+/** What the browser platform needs to know of the app's settings; the app hands them in. */
+export interface WebPlatformSettings {
+  /** The API's base address; the local server's "/dev/" routes sit beside it. */
+  apiBaseUrl: string
+  /** Whether the local server's stand-ins for outside services are used. */
+  devServices: boolean
+  /** The captcha service's web client; empty for none. */
+  captchaScriptUrl: string
+  /** The vendor's player; an empty script address for none. */
+  player: VendorPlayerSettings
+}
+
 /**
  * The browser platform. Create it once, after the router and before the app mounts; `backKey` must
  * have been created before the router's history (see createWebBackKey).
  */
-export function createWebPlatform(router: Router, backKey: WebBackKey): Platform {
+export function createWebPlatform(
+  router: Router,
+  backKey: WebBackKey,
+  settings: WebPlatformSettings,
+): Platform {
   backKey.attach(router)
   const system = systemInfoFromUserAgent(navigator.userAgent, navigator.maxTouchPoints)
   let launchClosed = false
   const http = createFetchHttpClient()
   // The sign-in stand-ins talk to the local server's "/dev/" routes beside its API.
-  const { devServices } = config
-  const devOrigin = () => new URL(config.baseUrl, location.href).origin
+  const { devServices, apiBaseUrl } = settings
+  const devOrigin = () => new URL(apiBaseUrl, location.href).origin
   return {
     storage: createWebStorage(),
     http,
@@ -121,12 +138,16 @@ export function createWebPlatform(router: Router, backKey: WebBackKey): Platform
     },
     audio: createWebAudio(),
     recorder: noRecorder,
-    videoPlayer: noVideoPlayer,
+    videoPlayer: settings.player.scriptUrl
+      ? createVendorVideoPlayer(settings.player)
+      : devServices
+        ? createDevVideoPlayer({ apiBaseUrl })
+        : noVideoPlayer,
     wechat: devServices ? createDevWechat(http, devOrigin) : noWechat,
     apple: devServices ? createDevApple(http, devOrigin) : noApple,
     payment: noPayment,
-    captcha: config.captchaScriptUrl
-      ? createServiceCaptchaHost({ pageUrl: '/captcha/index.html', scriptUrl: config.captchaScriptUrl })
+    captcha: settings.captchaScriptUrl
+      ? createServiceCaptchaHost({ pageUrl: '/captcha/index.html', scriptUrl: settings.captchaScriptUrl })
       : devServices
         ? createDevCaptchaHost(http, devOrigin)
         : noCaptcha,

@@ -46,4 +46,5 @@ export const noRecorder: AudioRecorder = {
 
 export const noVideoPlayer: VideoPlayerLibrary = {
   load: async () => ({ outcome: 'unavailable', message: 'video player not configured' }),
+  exitFullScreen: async () => {},
 }

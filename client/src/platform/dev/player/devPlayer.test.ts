@@ -16,6 +16,8 @@ function loadMetadata(player: DevPlayer, duration: number) {
   player.tag.dispatchEvent(new Event('loadedmetadata'))
 }
 
+const settings = { apiBaseUrl: 'http://127.0.0.1:9/api/v21' }
+
 const markers = [
   { offset: 6, title: '数苹果', describe: '' },
   { offset: 27, title: '小结', describe: '' },
@@ -27,13 +29,13 @@ describe('the dev player', () => {
     expect(devPlayAddress('math-counting', 'a.b+c', 'http://127.0.0.1:9/api/v21')).toBe(
       'http://127.0.0.1:9/dev/video/play?vid=math-counting&auth=a.b%2Bc',
     )
-    const player = new DevPlayer({ id: 'area', vid: 'math-counting', playauth: 'a.b' })
+    const player = new DevPlayer({ id: 'area', vid: 'math-counting', playauth: 'a.b' }, settings)
     expect(player.tag.getAttribute('src')).toMatch(/\/dev\/video\/play\?vid=math-counting&auth=a\.b$/)
     expect(player.tag.playsInline).toBe(true)
   })
 
   it('puts the markers on the bar at their offsets and seeks to one when it is tapped', () => {
-    const player = new DevPlayer({ id: 'area', vid: 'v', playauth: 'a', progressMarkers: markers })
+    const player = new DevPlayer({ id: 'area', vid: 'v', playauth: 'a', progressMarkers: markers }, settings)
     loadMetadata(player, 36)
     const dots = [...host.querySelectorAll<HTMLButtonElement>('.dev-player__marker')]
     expect(dots.map((dot) => dot.style.left)).toEqual(['16.666666666666664%', '75%'])
@@ -43,12 +45,15 @@ describe('the dev player', () => {
 
   it('tells the full-screen handler and its listeners when full screen changes', () => {
     const fullscreenChange = vi.fn()
-    const player = new DevPlayer({
-      id: 'area',
-      vid: 'v',
-      playauth: 'a',
-      fullscreenEvents: { fullscreenChange },
-    })
+    const player = new DevPlayer(
+      {
+        id: 'area',
+        vid: 'v',
+        playauth: 'a',
+        fullscreenEvents: { fullscreenChange },
+      },
+      settings,
+    )
     const cancelled = vi.fn()
     player.on('cancelFullScreen', cancelled)
     const root = host.querySelector('.dev-player')
@@ -62,7 +67,7 @@ describe('the dev player', () => {
   })
 
   it('passes the media element’s events on, and nothing after it is disposed', () => {
-    const player = new DevPlayer({ id: 'area', vid: 'v', playauth: 'a' })
+    const player = new DevPlayer({ id: 'area', vid: 'v', playauth: 'a' }, settings)
     const seen: string[] = []
     player.on('canplay', () => seen.push('canplay'))
     player.on('ended', () => seen.push('ended'))
@@ -76,21 +81,24 @@ describe('the dev player', () => {
   })
 
   it('draws the controls where the skin layout puts them', () => {
-    new DevPlayer({
-      id: 'area',
-      vid: 'v',
-      playauth: 'a',
-      skinLayout: [
-        { name: 'bigPlayButton', align: 'blabs', x: 30, y: 80 },
-        {
-          name: 'controlBar',
-          align: 'blabs',
-          x: 0,
-          y: 0,
-          children: [{ name: 'fullScreenButton', align: 'tr', x: 10, y: 12 }],
-        },
-      ],
-    })
+    new DevPlayer(
+      {
+        id: 'area',
+        vid: 'v',
+        playauth: 'a',
+        skinLayout: [
+          { name: 'bigPlayButton', align: 'blabs', x: 30, y: 80 },
+          {
+            name: 'controlBar',
+            align: 'blabs',
+            x: 0,
+            y: 0,
+            children: [{ name: 'fullScreenButton', align: 'tr', x: 10, y: 12 }],
+          },
+        ],
+      },
+      settings,
+    )
     const big = host.querySelector<HTMLElement>('[aria-label="播放"]')
     expect([big?.style.left, big?.style.bottom]).toEqual(['30px', '80px'])
     const full = host.querySelector<HTMLElement>('[aria-label="全屏"]')

@@ -1,4 +1,3 @@
-import { config } from '../../../app/config.ts'
 import { clock, placeStyle, type SkinPlace } from './skin.ts'
 import './devPlayer.css'
 
@@ -31,7 +30,7 @@ export interface DevPlayerOptions {
 type Listener = (...args: unknown[]) => void
 
 /** The address of the local server's player route for an authorisation. */
-export function devPlayAddress(vid: string, auth: string, base: string = config.baseUrl): string {
+export function devPlayAddress(vid: string, auth: string, base: string): string {
   const origin = new URL(base, typeof location === 'undefined' ? 'http://localhost' : location.href).origin
   return `${origin}/dev/video/play?${new URLSearchParams({ vid, auth })}`
 }
@@ -111,7 +110,12 @@ export class DevPlayer {
   private fullScreen = false
   private disposed = false
 
-  constructor(options: DevPlayerOptions, ready?: (player: DevPlayer) => void) {
+  /** `apiBaseUrl`: the local server's API address; its "/dev/" routes sit beside it. */
+  constructor(
+    options: DevPlayerOptions,
+    settings: { apiBaseUrl: string },
+    ready?: (player: DevPlayer) => void,
+  ) {
     const host = document.getElementById(options.id)
     if (!host) throw new Error(`no element with id ${options.id} to draw the player in`)
     this.options = options
@@ -142,7 +146,8 @@ export class DevPlayer {
     this.wireFullScreen()
     this.refresh()
 
-    if (options.vid && options.playauth) video.src = devPlayAddress(options.vid, options.playauth)
+    if (options.vid && options.playauth)
+      video.src = devPlayAddress(options.vid, options.playauth, settings.apiBaseUrl)
     else this.showFailure('缺少播放凭证')
     if (ready) queueMicrotask(() => !this.disposed && ready(this))
   }
