@@ -3,7 +3,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createMemoryHistory } from 'vue-router'
 import App from '../App.vue'
 import { envelope, installFakePlatform, type FakePlatform } from '../platform/testing/fakePlatform.ts'
-import { createRouterNavigation } from '../platform/web/navigation.ts'
 import { backGuardStore } from './backGuard.ts'
 import { LocalStore } from './localStore.ts'
 import { createAppRouter } from './router.ts'
@@ -100,7 +99,7 @@ describe('launch decision', () => {
 describe('launch in the app shell', () => {
   it('mounts the first page before the launch image closes, and never the address it started at', async () => {
     const router = createAppRouter(createMemoryHistory())
-    fake = installFakePlatform({ navigation: createRouterNavigation(router) })
+    fake = installFakePlatform({ router })
     fake.answer = () => envelope(0, { version: '2.1', updateUrl: '' })
     LocalStore.set('auth', AUTH)
     // The browser was opened at a deep address; the launch decision must win over it.

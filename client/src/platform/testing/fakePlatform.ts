@@ -1,5 +1,7 @@
 import { md5 } from 'js-md5'
+import type { Router } from 'vue-router'
 import { installPlatform } from '../index.ts'
+import { createRouterNavigation } from '../web/navigation.ts'
 import type {
   BackKeyVerdict,
   DownloadResult,
@@ -43,8 +45,8 @@ export interface FakeNavigation {
 
 export interface FakePlatformOptions {
   system?: Partial<SystemInfo>
-  /** Replaces the recording navigation, e.g. by a router over memory history. */
-  navigation?: PageNavigation
+  /** Navigates with this router (over memory history) in place of recording page changes. */
+  router?: Router
 }
 
 type Handler<Req, Res> = (request: Req) => Res | Promise<Res>
@@ -123,11 +125,13 @@ export class FakePlatform {
           return new Promise((resolve) => this.heldNavigations.push(resolve))
         return Promise.resolve(this.navigationMode)
       }
-    const navigation = options.navigation ?? {
-      redirectTo: recordNavigation('redirectTo'),
-      reLaunch: recordNavigation('reLaunch'),
-      navigateTo: recordNavigation('navigateTo'),
-    }
+    const navigation = options.router
+      ? createRouterNavigation(options.router)
+      : {
+          redirectTo: recordNavigation('redirectTo'),
+          reLaunch: recordNavigation('reLaunch'),
+          navigateTo: recordNavigation('navigateTo'),
+        }
 
     this.platform = {
       storage: {
