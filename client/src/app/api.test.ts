@@ -11,14 +11,14 @@ import {
   transportFailureText,
 } from './api.ts'
 import { config } from './config.ts'
-import { LocalStore } from './localStore.ts'
+import { LocalStore, untypedStore } from './localStore.ts'
 import { getUserTier } from './userTier.ts'
 
 let fake: FakePlatform
 
 const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex')
 const signIn = (fields: Record<string, unknown> = {}) =>
-  LocalStore.set('auth', { token: 'tok-123', secret: 's3cr3t', subjectId: 1, levelId: 3, ...fields })
+  untypedStore.set('auth', { token: 'tok-123', secret: 's3cr3t', subjectId: 1, levelId: 3, ...fields })
 const lastRequest = () => fake.requests[fake.requests.length - 1]
 
 beforeEach(() => {

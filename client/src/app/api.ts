@@ -11,6 +11,7 @@ import { config } from './config.ts'
 import { confirmModal, showMessage } from './feedback.ts'
 import { getAuthRecord, LocalStore } from './localStore.ts'
 import { reLaunch } from './navigation.ts'
+import { ENTRY_PAGE } from './pages.ts'
 
 /** The options of one call; endpoint functions fill them in, screens never do. */
 export interface CallOptions {
@@ -51,7 +52,7 @@ function askToSignInAgain(): void {
     if (!confirm) return
     // Another confirmation may already have signed the user out.
     if (getAuthRecord()) LocalStore.clearAll()
-    void reLaunch('/pages/login/index')
+    void reLaunch(ENTRY_PAGE)
   })
 }
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { installFakePlatform, type FakePlatform } from '../platform/testing/fakePlatform.ts'
-import { LocalStore } from './localStore.ts'
+import { untypedStore } from './localStore.ts'
 
 let fake: FakePlatform
 
@@ -23,48 +23,48 @@ describe('set and get', () => {
     { value: 'true', stored: 'true', read: true },
     { value: '{broken', stored: '{broken', read: '{broken' },
   ])('stores $value as $stored and reads it back as $read', ({ value, stored, read }) => {
-    LocalStore.set('x', value)
+    untypedStore.set('x', value)
     expect(fake.store.get('App_cache_x')).toBe(stored)
-    expect(LocalStore.get('x')).toEqual(read)
+    expect(untypedStore.get('x')).toEqual(read)
   })
 
   it('yields an empty text for a key never stored, and after remove', () => {
-    expect(LocalStore.get('never')).toBe('')
-    LocalStore.set('gone', { a: 1 })
-    LocalStore.remove('gone')
-    expect(LocalStore.get('gone')).toBe('')
+    expect(untypedStore.get('never')).toBe('')
+    untypedStore.set('gone', { a: 1 })
+    untypedStore.remove('gone')
+    expect(untypedStore.get('gone')).toBe('')
     expect(fake.store.has('App_cache_gone')).toBe(false)
   })
 
   it('treats undefined as nothing stored', () => {
-    LocalStore.set('u', 'x')
-    LocalStore.set('u', undefined)
+    untypedStore.set('u', 'x')
+    untypedStore.set('u', undefined)
     expect(fake.store.has('App_cache_u')).toBe(false)
   })
 })
 
 describe('updateObject', () => {
   it('removes a field set to null and keeps every other field', () => {
-    LocalStore.set('auth', { token: 't', secret: 's', levelId: '12,305', subjectId: 2 })
-    LocalStore.updateObject('auth', { levelId: null })
-    expect(LocalStore.get('auth')).toEqual({ token: 't', secret: 's', subjectId: 2 })
+    untypedStore.set('auth', { token: 't', secret: 's', levelId: '12,305', subjectId: 2 })
+    untypedStore.updateObject('auth', { levelId: null })
+    expect(untypedStore.get('auth')).toEqual({ token: 't', secret: 's', subjectId: 2 })
   })
 
   it('creates an absent record with only the non-null fields', () => {
-    LocalStore.updateObject('fresh', { a: 1, b: null, c: undefined, d: 'x' })
-    expect(LocalStore.get('fresh')).toEqual({ a: 1, d: 'x' })
+    untypedStore.updateObject('fresh', { a: 1, b: null, c: undefined, d: 'x' })
+    expect(untypedStore.get('fresh')).toEqual({ a: 1, d: 'x' })
   })
 
   it.each(['', 'plain text', 'false', 'null'])('starts from an empty record over the stored %j', (stored) => {
     fake.store.set('App_cache_odd', stored)
-    LocalStore.updateObject('odd', { a: 1 })
-    expect(LocalStore.get('odd')).toEqual({ a: 1 })
+    untypedStore.updateObject('odd', { a: 1 })
+    expect(untypedStore.get('odd')).toEqual({ a: 1 })
   })
 
   it('replaces nested values whole instead of merging them', () => {
-    LocalStore.set('r', { nested: { a: 1, b: 2 }, list: [1, 2, 3] })
-    LocalStore.updateObject('r', { nested: { c: 3 }, list: [9] })
-    expect(LocalStore.get('r')).toEqual({ nested: { c: 3 }, list: [9] })
+    untypedStore.set('r', { nested: { a: 1, b: 2 }, list: [1, 2, 3] })
+    untypedStore.updateObject('r', { nested: { c: 3 }, list: [9] })
+    expect(untypedStore.get('r')).toEqual({ nested: { c: 3 }, list: [9] })
   })
 })
 
@@ -80,24 +80,24 @@ describe('section operations', () => {
     ],
   })
   type Catalogue = ReturnType<typeof catalogue>
-  const stored = () => LocalStore.get('zhangInfo') as Catalogue
+  const stored = () => untypedStore.get('zhangInfo') as Catalogue
 
-  beforeEach(() => LocalStore.set('zhangInfo', catalogue()))
+  beforeEach(() => untypedStore.set('zhangInfo', catalogue()))
 
   it('updateJieStatus marks only the first match in the chapter, comparing ids by value', () => {
-    LocalStore.updateJieStatus('zhangInfo', 0, '57')
+    untypedStore.updateJieStatus('zhangInfo', 0, '57')
     const flags = stored().zhangList[0].jieList.map((entry) => entry.studyFlag)
     expect(flags).toEqual([0, 1, 0])
     expect(stored().zhangList[0].zList[0].jieList[0].studyFlag).toBe(0)
   })
 
   it('getCurrentJieData finds the first match of the chapter, or nothing', () => {
-    expect(LocalStore.getCurrentJieData('zhangInfo', 0, 57)).toMatchObject({ jieName: 'first' })
-    expect(LocalStore.getCurrentJieData('zhangInfo', 1, 57)).toBeUndefined()
+    expect(untypedStore.getCurrentJieData('zhangInfo', 0, 57)).toMatchObject({ jieName: 'first' })
+    expect(untypedStore.getCurrentJieData('zhangInfo', 1, 57)).toBeUndefined()
   })
 
   it('updateUnitStatus marks every match of the three-level tree', () => {
-    LocalStore.updateUnitStatus('zhangInfo', 57)
+    untypedStore.updateUnitStatus('zhangInfo', 57)
     const units = stored().zhangList.flatMap((chapter) => chapter.zList.flatMap((unit) => unit.jieList))
     expect(units.map((entry) => [entry.jieName, entry.studyFlag])).toEqual([
       ['u1', 1],
@@ -107,14 +107,14 @@ describe('section operations', () => {
   })
 
   it('getUnitInfo returns the last match, or an empty record', () => {
-    expect(LocalStore.getUnitInfo('zhangInfo', 57)).toMatchObject({ jieName: 'u3 last' })
-    expect(LocalStore.getUnitInfo('zhangInfo', 99)).toEqual({})
+    expect(untypedStore.getUnitInfo('zhangInfo', 57)).toMatchObject({ jieName: 'u3 last' })
+    expect(untypedStore.getUnitInfo('zhangInfo', 99)).toEqual({})
   })
 
   it('leaves the record unchanged for a chapter index past the end', () => {
-    LocalStore.updateJieStatus('zhangInfo', 5, 57)
+    untypedStore.updateJieStatus('zhangInfo', 5, 57)
     expect(stored()).toEqual(catalogue())
-    expect(LocalStore.getCurrentJieData('zhangInfo', 5, 57)).toBeUndefined()
+    expect(untypedStore.getCurrentJieData('zhangInfo', 5, 57)).toBeUndefined()
   })
 
   it.each([
@@ -124,12 +124,12 @@ describe('section operations', () => {
       record: { zhangList: [{ jieList: [] }, null, { zList: 3 }] },
     },
   ])('leaves $name unchanged without failing', ({ record }) => {
-    LocalStore.set('zhangInfo', record)
-    LocalStore.updateJieStatus('zhangInfo', 0, 57)
-    LocalStore.updateUnitStatus('zhangInfo', 57)
-    expect(LocalStore.get('zhangInfo')).toEqual(record)
-    expect(LocalStore.getCurrentJieData('zhangInfo', 1, 57)).toBeUndefined()
-    expect(LocalStore.getUnitInfo('zhangInfo', 57)).toEqual({})
+    untypedStore.set('zhangInfo', record)
+    untypedStore.updateJieStatus('zhangInfo', 0, 57)
+    untypedStore.updateUnitStatus('zhangInfo', 57)
+    expect(untypedStore.get('zhangInfo')).toEqual(record)
+    expect(untypedStore.getCurrentJieData('zhangInfo', 1, 57)).toBeUndefined()
+    expect(untypedStore.getUnitInfo('zhangInfo', 57)).toEqual({})
   })
 })
 
@@ -146,17 +146,17 @@ describe('findArrayInObject', () => {
     { path: 'a.no.x', result: undefined },
     { path: 'a.nil.x', result: undefined },
   ])('$path yields $result', ({ path, result }) => {
-    expect(LocalStore.findArrayInObject(value, path)).toEqual(result)
+    expect(untypedStore.findArrayInObject(value, path)).toEqual(result)
   })
 })
 
 describe('clearAll', () => {
   it('removes every app key and leaves keys of other stores', () => {
-    LocalStore.set('auth', { token: 't' })
-    LocalStore.set('dao-tip', { shuxue: 'has' })
+    untypedStore.set('auth', { token: 't' })
+    untypedStore.set('dao-tip', { shuxue: 'has' })
     fake.store.set('audio_cache_map', '{"a.mp3":"blob:1"}')
     fake.store.set('App_cache', 'no underscore key is not ours either')
-    LocalStore.clearAll()
+    untypedStore.clearAll()
     expect([...fake.store.keys()].sort()).toEqual(['App_cache', 'audio_cache_map'])
   })
 })

@@ -1,5 +1,8 @@
 import { sameId, type AuthRecord, type Id } from '@luya/contract'
 import { getPlatform } from '../platform/index.ts'
+import type { StoreKey, StoreKeys } from './storeKeys.ts'
+
+export type { StoreKey, StoreKeys } from './storeKeys.ts'
 
 /** Every key of the app's store begins with this; `clearAll` removes exactly these keys. */
 export const STORE_PREFIX = 'App_cache_'
@@ -113,8 +116,8 @@ function clearAll(): void {
   for (const key of platformStorage.keys()) if (key.startsWith(STORE_PREFIX)) platformStorage.removeItem(key)
 }
 
-/** The app's persistent store: every screen reads and writes its records through these operations. */
-export const LocalStore = {
+/** The store's operations over any key, as they behave; the app goes through `LocalStore`. */
+export const untypedStore = {
   set,
   get,
   remove,
@@ -125,6 +128,35 @@ export const LocalStore = {
   getUnitInfo,
   findArrayInObject,
   clearAll,
+}
+
+/** Field edits for `updateObject`: a value replaces the field, null or undefined deletes it. */
+export type FieldChanges<T> = { [F in keyof T]?: T[F] | null }
+
+/** The keys whose record holds a catalogue tree (`zhangList`). */
+type CatalogueKey = { [K in StoreKey]: StoreKeys[K] extends { zhangList: unknown } ? K : never }[StoreKey]
+
+export interface TypedStore {
+  set<K extends StoreKey>(key: K, value: StoreKeys[K] | undefined): void
+  /**
+   * The stored value, or "" when nothing is stored. The app is the store's only writer, so what
+   * comes back is what `set` was given (JSON-shaped: no functions, no undefined fields).
+   */
+  get<K extends StoreKey>(key: K): StoreKeys[K] | ''
+  remove(key: StoreKey): void
+  updateObject<K extends StoreKey>(key: K, changes: FieldChanges<StoreKeys[K]>): void
+  updateJieStatus(key: CatalogueKey, chapterIndex: number, jieId: Id): void
+  getCurrentJieData(key: CatalogueKey, chapterIndex: number, jieId: Id): Fields | undefined
+  updateUnitStatus(key: CatalogueKey, jieId: Id): void
+  getUnitInfo(key: CatalogueKey, jieId: Id): Fields
+  findArrayInObject(value: unknown, path: string): unknown
+  clearAll(): void
+}
+
+/** The app's persistent store: every screen reads and writes its records through these operations. */
+export const LocalStore: TypedStore = {
+  ...untypedStore,
+  get: <K extends StoreKey>(key: K) => get(key) as StoreKeys[K] | '',
 }
 
 /** The sign-in record, or null for a visitor. Any non-empty stored value counts as signed in. */

@@ -23,6 +23,7 @@ type LazyPage = () => Promise<RouteComponent>
 const placeholder: LazyPage = () => import('../components/PagePlaceholder.vue')
 
 export interface PageRoute {
+  /** The address without its leading "/"; it names the page's file under src/. */
   path: string
   title?: string
   component: LazyPage
@@ -31,45 +32,50 @@ export interface PageRoute {
   keyboardResize?: boolean
 }
 
-/** Every screen of the app; its address is the path with a leading "/". */
-export const pageRoutes: readonly PageRoute[] = [
-  { path: 'pages/login/index', component: () => import('../pages/login/index.vue'), quitPage: true },
-  { path: 'pages/login/login', component: () => import('../pages/login/login.vue') },
-  {
+/**
+ * Every screen of the app, by the name code uses for it (`PAGE.study` in ./pages.ts); its address
+ * is the path with a leading "/".
+ */
+export const pageRoutes = {
+  login: { path: 'pages/login/index', component: () => import('../pages/login/index.vue'), quitPage: true },
+  loginCode: { path: 'pages/login/login', component: () => import('../pages/login/login.vue') },
+  selectGradesTerms: {
     path: 'pages/selectGradesTerms/index',
     title: '选择学科和年纪',
     component: () => import('../pages/selectGradesTerms/index.vue'),
     noTransition: true,
   },
-  { path: 'pages/zhuanti/index', title: '专题', component: placeholder },
-  { path: 'pages/zhuanti/zhuantiInfo', title: '专题', component: placeholder },
-  { path: 'pages/study/index', title: '学习', component: () => import('../pages/study/index.vue') },
-  { path: 'pages/study/lookShipin', title: '视频', component: () => import('../pages/study/lookShipin.vue') },
-  {
+  zhuanti: { path: 'pages/zhuanti/index', title: '专题', component: placeholder },
+  zhuantiInfo: { path: 'pages/zhuanti/zhuantiInfo', title: '专题', component: placeholder },
+  study: { path: 'pages/study/index', title: '学习', component: () => import('../pages/study/index.vue') },
+  lookShipin: {
+    path: 'pages/study/lookShipin',
+    title: '视频',
+    component: () => import('../pages/study/lookShipin.vue'),
+  },
+  lookShipinNew: {
     path: 'pages/study/lookShipinNew',
     title: '视频',
     component: () => import('../pages/study/lookShipinNew.vue'),
   },
-  { path: 'pages/game/index', component: placeholder, noTransition: true },
-  { path: 'pages/my/index', component: placeholder },
-  { path: 'pages/my/aboutPage', component: placeholder },
-  { path: 'pages/my/sxtkPage', component: placeholder },
-  { path: 'pages/my/xuexiJilu', component: placeholder },
-  { path: 'pages/my/yingyongshezhi', component: placeholder },
-  { path: 'pages/unitTest/index', title: '单元测试', component: placeholder, keyboardResize: true },
-  { path: 'pages/pay/order', component: placeholder },
-  { path: 'pages/wrong/index', component: placeholder },
-  { path: 'pages/mall/mallPage', component: placeholder },
-  {
+  game: { path: 'pages/game/index', component: placeholder, noTransition: true },
+  my: { path: 'pages/my/index', component: placeholder },
+  aboutPage: { path: 'pages/my/aboutPage', component: placeholder },
+  sxtkPage: { path: 'pages/my/sxtkPage', component: placeholder },
+  xuexiJilu: { path: 'pages/my/xuexiJilu', component: placeholder },
+  yingyongshezhi: { path: 'pages/my/yingyongshezhi', component: placeholder },
+  unitTest: { path: 'pages/unitTest/index', title: '单元测试', component: placeholder, keyboardResize: true },
+  payOrder: { path: 'pages/pay/order', component: placeholder },
+  wrong: { path: 'pages/wrong/index', component: placeholder },
+  mallPage: { path: 'pages/mall/mallPage', component: placeholder },
+  selectVersion: {
     path: 'pages/selectVersion/selectVersion',
     component: () => import('../pages/selectVersion/selectVersion.vue'),
   },
-  { path: 'pages/wordList/wordList', component: placeholder },
-  { path: 'pages/newEnglish/index', component: placeholder },
-  { path: 'pages/newEnglish/components/xiangjie', component: placeholder },
-]
-
-export const ENTRY_PAGE = '/pages/login/index'
+  wordList: { path: 'pages/wordList/wordList', component: placeholder },
+  newEnglish: { path: 'pages/newEnglish/index', component: placeholder },
+  xiangjie: { path: 'pages/newEnglish/components/xiangjie', component: placeholder },
+} as const satisfies Record<string, PageRoute>
 
 /**
  * Counts page changes; the app keys its page on it so that every change creates the page afresh,
@@ -82,7 +88,11 @@ export function createAppRouter(history: RouterHistory): Router {
   const router = createRouter({
     history,
     routes: [
-      ...pageRoutes.map(({ path, component, ...meta }) => ({ path: `/${path}`, component, meta })),
+      ...Object.values<PageRoute>(pageRoutes).map(({ path, component, ...meta }) => ({
+        path: `/${path}`,
+        component,
+        meta,
+      })),
       // The browser may start at "/" or at any address; the launch decision picks the first page.
       { path: '/', component: () => import('../components/BlankPage.vue') },
       {

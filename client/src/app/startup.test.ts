@@ -4,7 +4,7 @@ import { createMemoryHistory } from 'vue-router'
 import App from '../App.vue'
 import { envelope, installFakePlatform, type FakePlatform } from '../platform/testing/fakePlatform.ts'
 import { backGuardStore } from './backGuard.ts'
-import { LocalStore } from './localStore.ts'
+import { LocalStore, untypedStore } from './localStore.ts'
 import { createAppRouter } from './router.ts'
 import { startApp } from './startup.ts'
 
@@ -59,9 +59,9 @@ describe('launch decision', () => {
     },
     { name: 'neither record', auth: undefined, wxLogin: undefined, page: '/pages/login/index', wiped: true },
   ])('with $name opens $page (store wiped: $wiped)', async ({ auth, wxLogin, page, wiped }) => {
-    if (auth) LocalStore.set('auth', auth)
-    if (wxLogin) LocalStore.set('wxLogin', wxLogin)
-    LocalStore.set('dao-tip', { shuxue: 'has' })
+    if (auth) untypedStore.set('auth', auth)
+    if (wxLogin) untypedStore.set('wxLogin', wxLogin)
+    untypedStore.set('dao-tip', { shuxue: 'has' })
     await startApp()
     expect(fake.navigations).toEqual([{ kind: 'reLaunch', url: page }])
     expect(LocalStore.get('dao-tip') === '').toBe(wiped)
@@ -101,7 +101,7 @@ describe('launch in the app shell', () => {
     const router = createAppRouter(createMemoryHistory())
     fake = installFakePlatform({ router })
     fake.answer = () => envelope(0, { version: '2.1', updateUrl: '' })
-    LocalStore.set('auth', AUTH)
+    untypedStore.set('auth', AUTH)
     // The browser was opened at a deep address; the launch decision must win over it.
     router.options.history.replace('/pages/my/index')
     const textsAtClose: string[] = []

@@ -2,13 +2,11 @@ import { getPlatform } from '../platform/index.ts'
 import { ensureBackKeyHook } from './backGuard.ts'
 import { LocalStore } from './localStore.ts'
 import { reLaunch } from './navigation.ts'
-import { ENTRY_PAGE } from './router.ts'
-
-export const STUDY_HOME = '/pages/study/index'
+import { ENTRY_PAGE, STUDY_HOME, type PageAddress } from './pages.ts'
 
 export interface LaunchDecision {
   /** The first page. */
-  url: string
+  url: PageAddress
   /** Whether the store is wiped before it opens. */
   wipe: boolean
 }
@@ -21,8 +19,8 @@ export interface LaunchDecision {
 export function decideLaunch(): LaunchDecision {
   if (LocalStore.get('auth')) return { url: STUDY_HOME, wipe: false }
   const wxLogin = LocalStore.get('wxLogin')
-  if (typeof wxLogin === 'object' && wxLogin !== null) {
-    const bind = (wxLogin as { bind?: unknown }).bind
+  if (wxLogin) {
+    const { bind } = wxLogin
     if (bind === undefined || bind === null || bind === false) return { url: ENTRY_PAGE, wipe: false }
   }
   return { url: ENTRY_PAGE, wipe: true }

@@ -2,10 +2,10 @@ import { sameId, splitLevelId } from '@luya/contract'
 import { getAuthRecord } from './localStore.ts'
 
 /** "VIP" opens the whole current course; "Not-Vip" and "Visitor" only its free sections. */
-export type UserTier = 'Visitor' | 'VIP' | 'Not-Vip'
+export type Tier = 'Visitor' | 'VIP' | 'Not-Vip'
 
 /** Visitor without a sign-in record; VIP when the account owns the current course's level. */
-export function getUserTier(): UserTier {
+export function getUserTier(): Tier {
   const auth = getAuthRecord()
   if (!auth) return 'Visitor'
   const { level } = splitLevelId(auth.levelId)

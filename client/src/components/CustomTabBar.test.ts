@@ -1,6 +1,6 @@
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { LocalStore } from '../app/localStore.ts'
+import { untypedStore } from '../app/localStore.ts'
 import { installFakePlatform, type FakePlatform } from '../platform/testing/fakePlatform.ts'
 import CustomTabBar from './CustomTabBar.vue'
 
@@ -17,7 +17,7 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-const signIn = () => LocalStore.set('auth', { token: 't', secret: 's', levelId: 3, levelIdList: [3] })
+const signIn = () => untypedStore.set('auth', { token: 't', secret: 's', levelId: 3, levelIdList: [3] })
 
 function bar(props: Record<string, unknown> = { currentTabNumber: 0 }) {
   return mount(CustomTabBar, { props, attachTo: document.body })

@@ -1,7 +1,7 @@
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { config } from '../app/config.ts'
-import { LocalStore } from '../app/localStore.ts'
+import { LocalStore, untypedStore } from '../app/localStore.ts'
 import VersionUpdateDialogs from '../components/versionUpdateDialogs.vue'
 import { envelope, installFakePlatform, type FakePlatform } from '../platform/testing/fakePlatform.ts'
 import { initDownload } from './versionUpdate.ts'
@@ -90,7 +90,7 @@ describe('version check', () => {
 describe('download and install', () => {
   beforeEach(() => {
     fake = installFakePlatform()
-    LocalStore.set('auth', { token: 't', secret: 's' })
+    untypedStore.set('auth', { token: 't', secret: 's' })
     fake.store.set('audio_cache_map', '{}')
   })
 

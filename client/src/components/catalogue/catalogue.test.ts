@@ -2,7 +2,7 @@ import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import type { CatalogueGroup } from '@luya/contract'
-import { LocalStore } from '../../app/localStore.ts'
+import { untypedStore } from '../../app/localStore.ts'
 import { envelope, installFakePlatform, type FakePlatform } from '../../platform/testing/fakePlatform.ts'
 import Catalogue from './catalogue.vue'
 
@@ -33,7 +33,7 @@ const groups: CatalogueGroup[] = [
 beforeEach(() => {
   vi.useFakeTimers()
   fake = installFakePlatform()
-  LocalStore.set('auth', { token: 't', secret: 's', subjectId: 1, typeId: 2, levelId: '11' })
+  untypedStore.set('auth', { token: 't', secret: 's', subjectId: 1, typeId: 2, levelId: '11' })
 })
 afterEach(() => {
   vi.useRealTimers()

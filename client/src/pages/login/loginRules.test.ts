@@ -1,12 +1,11 @@
 import { describe, expect, it } from 'vitest'
+import { PAGE, STUDY_HOME } from '../../app/pages.ts'
 import {
-  COURSE_SELECTION,
   getCodeAction,
   isValidPhone,
   pageAfterBinding,
   pageAfterSignIn,
   showsAppleButton,
-  STUDY_HOME,
   telStatusOf,
 } from './loginRules.ts'
 
@@ -34,9 +33,9 @@ describe('a valid mobile number', () => {
 
 describe('where a sign-in lands', () => {
   it.each<[unknown, unknown, string]>([
-    [0, '', COURSE_SELECTION],
-    [0, 0, COURSE_SELECTION],
-    ['0', '0', COURSE_SELECTION],
+    [0, '', PAGE.selectGradesTerms],
+    [0, 0, PAGE.selectGradesTerms],
+    ['0', '0', PAGE.selectGradesTerms],
     [0, '12', STUDY_HOME],
     [0, '12,305', STUDY_HOME],
     [1, '', STUDY_HOME],
@@ -47,8 +46,8 @@ describe('where a sign-in lands', () => {
   })
 
   it.each<[unknown, string]>([
-    [0, COURSE_SELECTION],
-    ['0', COURSE_SELECTION],
+    [0, PAGE.selectGradesTerms],
+    ['0', PAGE.selectGradesTerms],
     [1, STUDY_HOME],
     [2, STUDY_HOME],
   ])('a binding with cardId %j → %s', (cardId, page) => {

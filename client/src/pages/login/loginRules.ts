@@ -1,9 +1,6 @@
 import { splitLevelId, type AuthRecord } from '@luya/contract'
+import { PAGE, pageUrl, STUDY_HOME, type PageAddress } from '../../app/pages.ts'
 import type { SystemInfo } from '../../platform/index.ts'
-
-export const COURSE_SELECTION = '/pages/selectGradesTerms/index'
-export const STUDY_HOME = '/pages/study/index'
-export const LOGIN_START = '/pages/login/index'
 
 /** A mainland mobile number: exactly 11 digits, "1" and then 3 to 9. */
 export function isValidPhone(text: string): boolean {
@@ -17,20 +14,20 @@ export function telStatusOf(phone: string): TelStatus {
 }
 
 /** The code screen's address for a number, passed on unchanged. */
-export function codeScreenUrl(phone: string): string {
-  return `/pages/login/login?telNum=${encodeURIComponent(phone)}`
+export function codeScreenUrl(phone: string): PageAddress {
+  return pageUrl(PAGE.loginCode, { telNum: phone })
 }
 
 /** Where a sign-in lands: the course selection while no course is chosen, else the study home. */
-export function pageAfterSignIn(auth: Pick<AuthRecord, 'subjectId' | 'levelId'>): string {
+export function pageAfterSignIn(auth: Pick<AuthRecord, 'subjectId' | 'levelId'>): PageAddress {
   const noSubject = Number(auth.subjectId ?? 0) === 0
   const noLevel = splitLevelId(auth.levelId).level === undefined
-  return noSubject && noLevel ? COURSE_SELECTION : STUDY_HOME
+  return noSubject && noLevel ? PAGE.selectGradesTerms : STUDY_HOME
 }
 
 /** Where a phone binding lands: a record without a course card has no course yet. */
-export function pageAfterBinding(auth: Pick<AuthRecord, 'cardId'>): string {
-  return Number(auth.cardId ?? 0) === 0 ? COURSE_SELECTION : STUDY_HOME
+export function pageAfterBinding(auth: Pick<AuthRecord, 'cardId'>): PageAddress {
+  return Number(auth.cardId ?? 0) === 0 ? PAGE.selectGradesTerms : STUDY_HOME
 }
 
 /** Sign in with Apple exists from iOS 13 on; the version is the system text after its first blank. */

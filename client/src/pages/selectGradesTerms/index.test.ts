@@ -1,7 +1,7 @@
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { CourseGroup } from '@luya/contract'
-import { LocalStore } from '../../app/localStore.ts'
+import { LocalStore, untypedStore } from '../../app/localStore.ts'
 import { envelope, installFakePlatform, type FakePlatform } from '../../platform/testing/fakePlatform.ts'
 import SelectGradesTerms from './index.vue'
 
@@ -27,7 +27,7 @@ beforeEach(() => {
 })
 
 const signIn = (levelId: string | number, subjectId = 1, typeId = 2) =>
-  LocalStore.set('auth', { token: 't', secret: 's', subjectId, typeId, levelId, userId: 7 })
+  untypedStore.set('auth', { token: 't', secret: 's', subjectId, typeId, levelId, userId: 7 })
 
 async function screen(component: typeof SelectGradesTerms) {
   const wrapper = mount(component, { attachTo: document.body })
@@ -38,7 +38,7 @@ async function screen(component: typeof SelectGradesTerms) {
 describe('course selection screen', () => {
   it('stores the confirmed course and drops the catalogue, even for the same course', async () => {
     signIn(11)
-    LocalStore.set('zhangInfo', { zhangList: [] })
+    untypedStore.set('zhangInfo', { zhangList: [] })
     const wrapper = await screen(SelectGradesTerms)
     expect(wrapper.get('[role="option"][aria-selected="true"]').attributes('aria-label')).toBe(
       '一年级 趣味数学',
@@ -51,7 +51,7 @@ describe('course selection screen', () => {
 
   it('forgets a product picked but not confirmed when going back', async () => {
     signIn(11)
-    LocalStore.set('zhangInfo', { zhangList: [] })
+    untypedStore.set('zhangInfo', { zhangList: [] })
     const wrapper = await screen(SelectGradesTerms)
     await wrapper.findAll('[role="tab"]')[1].trigger('click')
     await wrapper.get('[role="option"][aria-label="三年级 教材单词"]').trigger('click')

@@ -1,10 +1,11 @@
 import { showMessage } from '../../app/feedback.ts'
 import { LocalStore } from '../../app/localStore.ts'
 import { redirectTo } from '../../app/navigation.ts'
+import type { PageAddress } from '../../app/pages.ts'
 
 /** Where a confirm on a selection screen leads: a reason it cannot, or a page and what to keep. */
 export type ConfirmStep =
-  { kind: 'toast'; text: string } | { kind: 'go'; url: string; store?: Record<string, string | number> }
+  { kind: 'toast'; text: string } | { kind: 'go'; url: PageAddress; store?: Record<string, string | number> }
 
 /**
  * How the course selection screens leave: one departure at a time, and one the router refused
@@ -13,7 +14,7 @@ export type ConfirmStep =
 export function useScreenExit() {
   let leaving = false
 
-  function go(url: string): void {
+  function go(url: PageAddress): void {
     leaving = true
     void redirectTo(url).then((outcome) => {
       if (outcome !== 'opened') leaving = false

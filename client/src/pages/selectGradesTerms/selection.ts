@@ -7,7 +7,7 @@ import {
   type CourseProduct,
   type Id,
 } from '@luya/contract'
-import { pageUrl } from '../../app/navigation.ts'
+import { ENTRY_PAGE, PAGE, pageUrl, queryText, STUDY_HOME, type PageAddress } from '../../app/pages.ts'
 
 export interface Selection {
   activeXueke: Id | undefined
@@ -25,19 +25,14 @@ export function preselectStored(tree: readonly CourseGroup[], storedLevelId: Id 
   return { activeXueke: group.id, activeProduct: product.id }
 }
 
-function text(value: unknown): string {
-  if (Array.isArray(value)) return text(value[0])
-  return value === null || value === undefined ? '' : String(value)
-}
-
 export interface VisitorStart extends Selection {
   activeTipFlag: string
 }
 
 export function visitorStart(query: Record<string, unknown>): VisitorStart {
-  const productId = text(query.productId)
-  const xuekeId = text(query.xuekeId)
-  const tipFlag = text(query.tipFlag)
+  const productId = queryText(query.productId)
+  const xuekeId = queryText(query.xuekeId)
+  const tipFlag = queryText(query.tipFlag)
   return {
     activeProduct: productId === '' ? undefined : productId,
     activeXueke: xuekeId === '' ? 1 : xuekeId,
@@ -53,7 +48,7 @@ export function selectedProduct(tree: readonly CourseGroup[], sel: Selection): C
 
 export type ScreenStep =
   | { kind: 'toast'; text: string; error: boolean }
-  | { kind: 'go'; url: string; store?: { typeId: number; levelId: number; subjectId: number } }
+  | { kind: 'go'; url: PageAddress; store?: { typeId: number; levelId: number; subjectId: number } }
 
 const isTextbook = (subjectId: unknown, typeId: unknown) => Number(subjectId) === 2 && Number(typeId) === 1
 
@@ -72,11 +67,11 @@ export function confirmSelection(
   if (!visitor) {
     return {
       kind: 'go',
-      url: textbook ? '/pages/selectVersion/selectVersion' : '/pages/study/index',
+      url: textbook ? PAGE.selectVersion : STUDY_HOME,
       store: { typeId, levelId, subjectId },
     }
   }
-  const path = textbook ? '/pages/selectVersion/selectVersion' : '/pages/study/index'
+  const path = textbook ? PAGE.selectVersion : STUDY_HOME
   return {
     kind: 'go',
     url: pageUrl(path, { levelId: levelId, typeId: typeId, subjectId: subjectId, tipFlag: visitor.tipFlag }),
@@ -91,10 +86,9 @@ export function backFromSelection(
   signedIn: boolean,
   stored: { subjectId?: unknown; typeId?: unknown; levelId?: Id } | undefined,
 ): ScreenStep {
-  if (!signedIn) return { kind: 'go', url: '/pages/login/index' }
+  if (!signedIn) return { kind: 'go', url: ENTRY_PAGE }
   if (splitLevelId(stored?.levelId).level === undefined)
     return { kind: 'toast', text: '请选择内容', error: false }
-  if (isTextbook(stored?.subjectId, stored?.typeId))
-    return { kind: 'go', url: '/pages/selectVersion/selectVersion' }
-  return { kind: 'go', url: '/pages/study/index' }
+  if (isTextbook(stored?.subjectId, stored?.typeId)) return { kind: 'go', url: PAGE.selectVersion }
+  return { kind: 'go', url: STUDY_HOME }
 }

@@ -1,7 +1,7 @@
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { VolumeGroup } from '@luya/contract'
-import { LocalStore } from '../../app/localStore.ts'
+import { LocalStore, untypedStore } from '../../app/localStore.ts'
 import { envelope, installFakePlatform, type FakePlatform } from '../../platform/testing/fakePlatform.ts'
 import SelectVersion from './selectVersion.vue'
 
@@ -19,7 +19,7 @@ beforeEach(() => {
 })
 
 const signIn = (levelId: string) =>
-  LocalStore.set('auth', { token: 't', secret: 's', subjectId: 2, typeId: 1, levelId, userId: 7 })
+  untypedStore.set('auth', { token: 't', secret: 's', subjectId: 2, typeId: 1, levelId, userId: 7 })
 
 async function screen() {
   const wrapper = mount(SelectVersion, { attachTo: document.body })

@@ -1,5 +1,5 @@
 import { findTreeChild, findTreeGroup, sameId, splitLevelId, type Id, type VolumeGroup } from '@luya/contract'
-import { pageUrl } from '../../app/navigation.ts'
+import { PAGE, pageUrl, queryText, STUDY_HOME, type PageAddress } from '../../app/pages.ts'
 
 export interface VersionSelection {
   shangxiaId: Id | undefined
@@ -15,11 +15,6 @@ export function preselectBook(tree: readonly VolumeGroup[], book: string | undef
   return { shangxiaId: group.id, shangxiaVersionId: version.id }
 }
 
-function text(value: unknown): string {
-  if (Array.isArray(value)) return text(value[0])
-  return value === null || value === undefined ? '' : String(value)
-}
-
 export interface VisitorVersionStart extends VersionSelection {
   level: string
   typeId: string
@@ -28,22 +23,23 @@ export interface VisitorVersionStart extends VersionSelection {
 }
 
 export function visitorVersionStart(query: Record<string, unknown>): VisitorVersionStart {
-  const parts = splitLevelId(text(query.levelId))
-  const subjectId = text(query.subjectId)
-  const tipFlag = text(query.tipFlag)
-  const shangxiaId = text(query.shangxiaId)
+  const parts = splitLevelId(queryText(query.levelId))
+  const subjectId = queryText(query.subjectId)
+  const tipFlag = queryText(query.tipFlag)
+  const shangxiaId = queryText(query.shangxiaId)
   return {
     level: parts.level ?? '',
     shangxiaVersionId: parts.book,
     shangxiaId: shangxiaId === '' ? 1 : shangxiaId,
-    typeId: text(query.typeId),
+    typeId: queryText(query.typeId),
     subjectId: subjectId === '' ? '1' : subjectId,
     tipFlag: tipFlag === '' ? '0' : tipFlag,
   }
 }
 
 export type VersionStep =
-  { kind: 'toast'; text: string; error: boolean } | { kind: 'go'; url: string; store?: { levelId: string } }
+  | { kind: 'toast'; text: string; error: boolean }
+  | { kind: 'go'; url: PageAddress; store?: { levelId: string } }
 
 /**
  * A version counts only inside the selected volume, so a preselected book from another volume is
@@ -62,12 +58,12 @@ export function confirmVersion(
   if (!version) return { kind: 'toast', text: '请选择版本', error: true }
   if (ctx.signedIn) {
     const level = splitLevelId(ctx.storedLevelId).level ?? ''
-    return { kind: 'go', url: '/pages/study/index', store: { levelId: `${level},${version.id}` } }
+    return { kind: 'go', url: STUDY_HOME, store: { levelId: `${level},${version.id}` } }
   }
   const v = ctx.visitor
   return {
     kind: 'go',
-    url: pageUrl('/pages/study/index', {
+    url: pageUrl(STUDY_HOME, {
       levelId: v.level,
       typeId: v.typeId,
       subjectId: v.subjectId,
@@ -77,9 +73,9 @@ export function confirmVersion(
   }
 }
 
-export function backFromVersion(visitor: VisitorVersionStart | undefined): string {
-  if (!visitor) return '/pages/selectGradesTerms/index'
-  return pageUrl('/pages/selectGradesTerms/index', {
+export function backFromVersion(visitor: VisitorVersionStart | undefined): PageAddress {
+  if (!visitor) return PAGE.selectGradesTerms
+  return pageUrl(PAGE.selectGradesTerms, {
     productId: visitor.level,
     xuekeId: visitor.subjectId,
     tipFlag: visitor.tipFlag,

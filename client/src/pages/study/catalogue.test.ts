@@ -2,10 +2,10 @@ import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { AuthRecord, CatalogueRecord, ChapterEntry } from '@luya/contract'
 import type { HttpRequest } from '../../platform/index.ts'
-import { LocalStore } from '../../app/localStore.ts'
+import { LocalStore, untypedStore } from '../../app/localStore.ts'
 import { envelope, installFakePlatform, type FakePlatform } from '../../platform/testing/fakePlatform.ts'
 import { loadSignedInCatalogue, loadVisitorCatalogue } from './catalogue.ts'
-import { visitorCourseFrom } from './home.ts'
+import { visitorCourseFrom } from './visitorCourse.ts'
 
 let fake: FakePlatform
 
@@ -61,7 +61,7 @@ function auth(over: Partial<AuthRecord> = {}): AuthRecord {
     userId: 7,
     ...over,
   } as AuthRecord
-  LocalStore.set('auth', record)
+  untypedStore.set('auth', record)
   return record
 }
 
@@ -76,7 +76,7 @@ function answerWith(record: unknown, code = 0) {
 describe('signed-in catalogue loading', () => {
   it('uses a stored record without asking for it, and reports the location', async () => {
     const me = auth()
-    LocalStore.set('zhangInfo', chapterRecord)
+    untypedStore.set('zhangInfo', chapterRecord)
     answerWith(null)
     const view = await loadSignedInCatalogue(me)
     expect(view).toMatchObject({ current: 1, levelName: '一年级 趣味数学' })
@@ -106,7 +106,7 @@ describe('signed-in catalogue loading', () => {
 
   it('shows the first chapter when the stored position names none', async () => {
     const me = auth()
-    LocalStore.set('zhangInfo', { ...chapterRecord, curZhangId: 999 })
+    untypedStore.set('zhangInfo', { ...chapterRecord, curZhangId: 999 })
     answerWith(null)
     expect((await loadSignedInCatalogue(me))?.current).toBe(0)
   })
@@ -121,7 +121,7 @@ describe('signed-in catalogue loading', () => {
     ],
   ])('stops at a modal for a stored %s record without its chapters', async (_name, course, stored, text) => {
     const me = auth(course)
-    LocalStore.set('zhangInfo', stored)
+    untypedStore.set('zhangInfo', stored)
     answerWith(null)
     const pending = loadSignedInCatalogue(me)
     await flushPromises()
@@ -142,7 +142,7 @@ describe('the failure rule', () => {
     ['5', false, { subjectId: '2', typeId: '1', levelId: '43', youkeZhangId: '431' }],
     ['6', false, { subjectId: '1', typeId: '2', levelId: '11' }],
   ])('failure %s wipes the store and reopens the login screen', async (n, signedIn, course) => {
-    LocalStore.set('dao-tip', { shuxue: 'has' })
+    untypedStore.set('dao-tip', { shuxue: 'has' })
     answerWith(null, 6001)
     const view = signedIn
       ? await loadSignedInCatalogue(auth(course as Partial<AuthRecord>))

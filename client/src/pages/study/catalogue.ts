@@ -4,13 +4,12 @@ import { api, awaitPair } from '../../app/api.ts'
 import { showMessage } from '../../app/feedback.ts'
 import { getAuthRecord, LocalStore } from '../../app/localStore.ts'
 import { reLaunch } from '../../app/navigation.ts'
+import { ENTRY_PAGE } from '../../app/pages.ts'
 import { getPlatform } from '../../platform/index.ts'
 import { applyCatalogue, catalogueFailureText, type CatalogueView } from './catalogueRules.ts'
-import type { VisitorCourse } from './home.ts'
+import type { VisitorCourse } from './visitorCourse.ts'
 
 export type { CatalogueView } from './catalogueRules.ts'
-
-export const CATALOGUE_KEY = 'zhangInfo'
 
 export function isTextbookCourse(subjectId: unknown, typeId: unknown): boolean {
   return Number(subjectId) === 2 && Number(typeId) === 1
@@ -23,7 +22,7 @@ export function isTextbookCourse(subjectId: unknown, typeId: unknown): boolean {
 function signOutForVersionChange(text: string): void {
   showMessage(text)
   LocalStore.clearAll()
-  void reLaunch('/pages/login/index')
+  void reLaunch(ENTRY_PAGE)
 }
 
 function reportLocation(): void {
@@ -63,7 +62,7 @@ export async function loadSignedInCatalogue(
   options: LoadOptions = {},
 ): Promise<CatalogueView | undefined> {
   const textbook = isTextbookCourse(auth.subjectId, auth.typeId)
-  const stored = options.fresh ? '' : LocalStore.get(CATALOGUE_KEY)
+  const stored = options.fresh ? '' : LocalStore.get('zhangInfo')
   if (stored && typeof stored === 'object') {
     const applied = applyCatalogue(stored, textbook, true)
     if (!applied.ok) {
@@ -83,7 +82,7 @@ export async function loadSignedInCatalogue(
     signOutForVersionChange(catalogueFailureText(true, textbook))
     return undefined
   }
-  LocalStore.set(CATALOGUE_KEY, record)
+  LocalStore.set('zhangInfo', record)
   await nextTick()
   const applied = applyCatalogue(record, textbook, true)
   if (!applied.ok) {

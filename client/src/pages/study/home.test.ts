@@ -7,12 +7,11 @@ import {
   sectionTap,
   shouldOfferGuide,
   swipeWrites,
-  visitorCourseFrom,
-  visitorLevelLink,
   visitorWordListUrl,
   type TapContext,
 } from './home.ts'
-import type { Tier } from './product/mapRules.ts'
+import { visitorCourseFrom, visitorLevelLink } from './visitorCourse.ts'
+import type { Tier } from '../../app/userTier.ts'
 
 function makeSection(over: Partial<SectionEntry> = {}): SectionEntry {
   return {

@@ -6,44 +6,10 @@ import {
   type SectionEntry,
   type UnitEntry,
 } from '@luya/contract'
-import { pageUrl } from '../../app/navigation.ts'
-import type { ProductView, Tier } from './product/mapRules.ts'
-
-/** A visitor's course as it travels between the visitor's screens in page addresses. */
-export interface VisitorCourse {
-  levelId: string
-  typeId: string
-  subjectId: string
-  tipFlag: string
-  youkeZhangId: string
-}
-
-type Query = Record<string, unknown>
-
-function text(value: unknown): string {
-  if (Array.isArray(value)) return text(value[0])
-  return value === null || value === undefined ? '' : String(value)
-}
-
-/**
- * The visitor's course from the study home's address; other parameters are ignored. A textbook
- * level may arrive with its book joined to it ("43,431", as the tab bar passes it on).
- */
-export function visitorCourseFrom(query: Query): VisitorCourse {
-  const { level, book } = splitLevelId(text(query.levelId))
-  return {
-    levelId: level ?? '',
-    typeId: text(query.typeId),
-    subjectId: text(query.subjectId),
-    tipFlag: text(query.tipFlag),
-    youkeZhangId: text(query.youkeZhangId) || (book ?? ''),
-  }
-}
-
-/** The level a visitor's links carry: on the textbook course with the book, so none loses it. */
-export function visitorLevelLink(v: VisitorCourse): string {
-  return v.youkeZhangId ? `${v.levelId},${v.youkeZhangId}` : v.levelId
-}
+import { PAGE, pageUrl, type PageAddress } from '../../app/pages.ts'
+import type { Tier } from '../../app/userTier.ts'
+import type { ProductView } from './product/mapRules.ts'
+import { visitorCourseFrom, type VisitorCourse } from './visitorCourse.ts'
 
 export interface GuideTip {
   picture: string
@@ -131,8 +97,8 @@ export function catalogueJump(
 }
 
 /** The selection screen opened from the grade label; a signed-in user's values are empty. */
-export function gradeLabelUrl(visitor: VisitorCourse | undefined): string {
-  return pageUrl('/pages/selectGradesTerms/index', {
+export function gradeLabelUrl(visitor: VisitorCourse | undefined): PageAddress {
+  return pageUrl(PAGE.selectGradesTerms, {
     tipFlag: visitor?.tipFlag,
     from: 'daoPage',
     productId: visitor?.levelId,
@@ -144,7 +110,7 @@ export type TapAction =
   | { kind: 'visitorPrompt' }
   | { kind: 'payPrompt' }
   | { kind: 'message'; text: string }
-  | { kind: 'open'; url: string }
+  | { kind: 'open'; url: PageAddress }
   | { kind: 'checkWords'; jieId: number }
 
 export interface TapContext {
@@ -165,10 +131,11 @@ export function sectionTap(section: SectionEntry, ctx: TapContext): TapAction {
   if (!ctx.signedIn && !free) return { kind: 'visitorPrompt' }
   if (ctx.tier !== 'VIP' && !free) return { kind: 'payPrompt' }
   if (ctx.textbook) return { kind: 'checkWords', jieId: section.jieId }
-  if (Number(section.type) === 2) return { kind: 'open', url: `/pages/unitTest/index?jieId=${section.jieId}` }
+  if (Number(section.type) === 2)
+    return { kind: 'open', url: pageUrl(PAGE.unitTest, { jieId: section.jieId }) }
   if (!section.videoId) return { kind: 'message', text: 'videoId 丢失!' }
-  const path = Number(ctx.typeId) === 1 ? '/pages/study/lookShipinNew' : '/pages/study/lookShipin'
-  if (ctx.signedIn) return { kind: 'open', url: `${path}?jieId=${section.jieId}` }
+  const path = Number(ctx.typeId) === 1 ? PAGE.lookShipinNew : PAGE.lookShipin
+  if (ctx.signedIn) return { kind: 'open', url: pageUrl(path, { jieId: section.jieId }) }
   const v = ctx.visitor ?? visitorCourseFrom({})
   // The video page of a visitor has no catalogue to look in, so the section travels with it.
   const pageData = {
@@ -183,7 +150,7 @@ export function sectionTap(section: SectionEntry, ctx: TapContext): TapAction {
 }
 
 /** The word list address of a visitor's textbook section. */
-export function visitorWordListUrl(v: VisitorCourse, jieId: Id): string {
+export function visitorWordListUrl(v: VisitorCourse, jieId: Id): PageAddress {
   const pageData = {
     subjectId: v.subjectId,
     typeId: v.typeId,
@@ -192,19 +159,19 @@ export function visitorWordListUrl(v: VisitorCourse, jieId: Id): string {
     youkeZhangId: v.youkeZhangId,
     jieId,
   }
-  return pageUrl('/pages/wordList/wordList', { youkePageData: JSON.stringify(pageData) })
+  return pageUrl(PAGE.wordList, { youkePageData: JSON.stringify(pageData) })
 }
 
 /** Where the pay prompt's confirm leads: the shop for the course's package, or a message. */
 export function payTarget(
   record: unknown,
-): { kind: 'message'; text: string } | { kind: 'open'; url: string } {
+): { kind: 'message'; text: string } | { kind: 'open'; url: PageAddress } {
   const r = (record && typeof record === 'object' ? record : {}) as Partial<CatalogueRecord>
   if (r.cardId === undefined || r.cardId === null || r.cardId === '' || r.cardId === 0) {
     return { kind: 'message', text: 'cardId 丢失请重新选择学科LevelId' }
   }
   return {
     kind: 'open',
-    url: `/pages/mall/mallPage?cardId=${r.cardId}&from=daoPage&subjectId=${r.subjectId ?? ''}`,
+    url: pageUrl(PAGE.mallPage, { cardId: r.cardId, from: 'daoPage', subjectId: r.subjectId }),
   }
 }

@@ -237,6 +237,7 @@ describe('loading', () => {
       typeId: '2',
       subjectId: '1',
       tipFlag: '0',
+      youkeZhangId: '',
       jieList: section,
       jieName: '数一数',
     })
@@ -258,7 +259,7 @@ describe('page look and the way home', () => {
   })
 
   it('takes a visitor home with the visitor course, in order', () => {
-    expect(studyHomeUrl({ levelId: '11', typeId: '2', subjectId: '1', tipFlag: '1' })).toBe(
+    expect(studyHomeUrl({ levelId: '11', typeId: '2', subjectId: '1', tipFlag: '1', youkeZhangId: '' })).toBe(
       '/pages/study/index?levelId=11&typeId=2&subjectId=1&tipFlag=1',
     )
     expect(studyHomeUrl()).toBe('/pages/study/index')

@@ -1,6 +1,7 @@
+import type { VisitorCourse } from './visitorCourse.ts'
 import { sameId, type CatalogueRecord, type ChapterEntry, type Id, type SectionEntry } from '@luya/contract'
-import { pageUrl } from '../../app/navigation.ts'
-import type { UserTier } from '../../app/userTier.ts'
+import { PAGE, pageUrl, queryText, STUDY_HOME, type PageAddress } from '../../app/pages.ts'
+import type { Tier } from '../../app/userTier.ts'
 
 /** The two twin lesson pages: "lookShipin" for courses of type 2, "lookShipinNew" for type 1. */
 export type LessonPage = 'lookShipin' | 'lookShipinNew'
@@ -8,17 +9,8 @@ export type LessonPage = 'lookShipin' | 'lookShipinNew'
 export const CACHE_ERROR = '数据错误,缓存丢失/ jieId丢失'
 export const VIDEO_MISSING = 'video缺失！'
 export const PAY_TIP = '是否前往开通付费'
-export const STUDY_HOME = '/pages/study/index'
 
 export type RewardDialog = 'course-score-dialog' | 'course-finish-dialog'
-
-/** A visitor's course, carried along so that the study home opens on it again. */
-export interface VisitorCourse {
-  levelId: string
-  typeId: string
-  subjectId: string
-  tipFlag: string
-}
 
 /** What the study home hands a visitor's lesson page in `youkePageData`. */
 export interface VisitorPageData extends VisitorCourse {
@@ -37,10 +29,6 @@ function chaptersOf(record: unknown): ChapterEntry[] {
 
 function sectionsOf(chapter: ChapterEntry | undefined): SectionEntry[] {
   return chapter && Array.isArray(chapter.jieList) ? chapter.jieList.filter(isRecord) : []
-}
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
 }
 
 /** The position in `zhangList` of the chapter whose `zhangId` is the record's `curZhangId`; −1 if none. */
@@ -73,12 +61,13 @@ export function parseVisitorPageData(raw: string | undefined): VisitorPageData |
   }
   if (!isRecord(value) || !isRecord(value.jieList)) return undefined
   return {
-    levelId: text(value.levelId),
-    typeId: text(value.typeId),
-    subjectId: text(value.subjectId),
-    tipFlag: text(value.tipFlag),
+    levelId: queryText(value.levelId),
+    typeId: queryText(value.typeId),
+    subjectId: queryText(value.subjectId),
+    tipFlag: queryText(value.tipFlag),
+    youkeZhangId: '',
     jieList: value.jieList as unknown as SectionEntry,
-    jieName: text(value.jieName ?? value.jieList.jieName),
+    jieName: queryText(value.jieName ?? value.jieList.jieName),
   }
 }
 
@@ -113,7 +102,7 @@ export function lessonLook(page: LessonPage, subjectId: unknown): LessonLook {
 }
 
 /** The study home, for a visitor with the visitor course in its address. */
-export function studyHomeUrl(visitor?: VisitorCourse): string {
+export function studyHomeUrl(visitor?: VisitorCourse): PageAddress {
   if (!visitor) return STUDY_HOME
   return pageUrl(STUDY_HOME, {
     levelId: visitor.levelId,
@@ -133,7 +122,7 @@ export type PlayEndStep =
 
 /** What the end of the video leads to, given the section as the catalogue record now has it. */
 export function playEndStep(
-  tier: UserTier,
+  tier: Tier,
   stored: Partial<SectionEntry> | undefined,
   credit: unknown,
   jieId: Id,
@@ -151,11 +140,11 @@ export type NextStep =
   | { kind: 'payPrompt' }
   | { kind: 'visitorPrompt' }
   /** Replace the page; first write `curZhangId` into the catalogue record when given. */
-  | { kind: 'open'; url: string; curZhangId?: number }
+  | { kind: 'open'; url: PageAddress; curZhangId?: number }
 
 export interface NextContext {
   page: LessonPage
-  tier: UserTier
+  tier: Tier
   /** The catalogue record as read when the page loaded. */
   record: unknown
   chapterIndex: number
@@ -164,8 +153,8 @@ export interface NextContext {
   jieId: Id
 }
 
-function lessonUrl(page: LessonPage, jieId: Id): string {
-  return `/pages/study/${page}?jieId=${jieId}`
+function lessonUrl(page: LessonPage, jieId: Id): PageAddress {
+  return pageUrl(PAGE[page], { jieId })
 }
 
 /**
@@ -176,7 +165,7 @@ function openChapter(page: LessonPage, chapter: ChapterEntry): NextStep {
   const first = sectionsOf(chapter)[0]
   if (!first) return { kind: 'open', url: STUDY_HOME, curZhangId: chapter.zhangId }
   if (Number(first.type) === 2) {
-    return { kind: 'open', url: `/pages/unitTest/index?jieId=${first.jieId}`, curZhangId: chapter.zhangId }
+    return { kind: 'open', url: pageUrl(PAGE.unitTest, { jieId: first.jieId }), curZhangId: chapter.zhangId }
   }
   return { kind: 'open', url: lessonUrl(page, first.jieId), curZhangId: chapter.zhangId }
 }
@@ -207,7 +196,7 @@ export function goNextStep(ctx: NextContext): NextStep {
   const following = sectionsOf(chapter).find((entry) => sameId(entry.jieId, nextId))
   const decisive = following ?? ctx.watched
   if (Number(decisive.lastFlag) === 1 && Number(decisive.type) === 2) {
-    return { kind: 'open', url: `/pages/unitTest/index?jieId=${decisive.jieId}` }
+    return { kind: 'open', url: pageUrl(PAGE.unitTest, { jieId: decisive.jieId }) }
   }
   if (Number(decisive.lastFlag) === 1 && Number(decisive.type) === 1) {
     return goNextZhangStep({ ...ctx, watched: decisive })

@@ -75,8 +75,8 @@ export function useUnitArrow(
 ) {
   const arrowIndex: Ref<number> = ref(0)
   const stored = () => {
-    const record = LocalStore.get('zhangInfo') as { weizhiIndex?: unknown } | ''
-    const value = record && typeof record === 'object' ? Number(record.weizhiIndex) : NaN
+    const record = LocalStore.get('zhangInfo')
+    const value = record ? Number(record.weizhiIndex) : NaN
     return Number.isInteger(value) && value >= 0 ? value : 0
   }
   watch(entry, () => (arrowIndex.value = stored()), { deep: true, immediate: true })

@@ -10,8 +10,8 @@ import {
   productViewOf,
   swipeDirection,
   type ProductView,
-  type Tier,
 } from './mapRules.ts'
+import type { Tier } from '../../../app/userTier.ts'
 
 function makeSection(over: Partial<SectionEntry> = {}): SectionEntry {
   return {

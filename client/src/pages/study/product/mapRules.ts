@@ -1,10 +1,8 @@
 import type { SectionEntry } from '@luya/contract'
+import type { Tier } from '../../../app/userTier.ts'
 
 /** The four map views, one per course kind. */
 export type ProductView = 'shuxue' | 'shuxueNew' | 'yingyu' | 'yingyuNew'
-
-/** The user tiers as the maps distinguish them. */
-export type Tier = 'VIP' | 'Not-Vip' | 'Visitor'
 
 /** The view that draws a course, or undefined while no course is chosen. */
 export function productViewOf(subjectId: unknown, typeId: unknown): ProductView | undefined {

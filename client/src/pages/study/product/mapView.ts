@@ -28,14 +28,10 @@ export function useMapViewer(
     const auth = getAuthRecord()
     const stage = gooseStage(auth ? auth.growthType : visitorImage())
     goose.value = stage ? goosePictures[stage] : undefined
-    const stored = LocalStore.get('zhangInfo')
-    const record = (stored && typeof stored === 'object' ? stored : {}) as {
-      icon?: unknown
-      zhangIcon?: unknown
-    }
+    const record = LocalStore.get('zhangInfo')
     const text = (value: unknown) => (typeof value === 'string' ? value : '')
-    courseIcon.value = auth ? text(record.icon) : text(visitorImage())
-    bookIcon.value = auth ? text(record.zhangIcon) : text(visitorBook())
+    courseIcon.value = auth ? text(record ? record.icon : '') : text(visitorImage())
+    bookIcon.value = auth ? text(record ? record.zhangIcon : '') : text(visitorBook())
   }
   read()
   onShow(read)

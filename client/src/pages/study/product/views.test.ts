@@ -2,7 +2,7 @@ import { enableAutoUnmount, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick, reactive } from 'vue'
 import type { ChapterEntry, SectionEntry, UnitEntry } from '@luya/contract'
-import { LocalStore } from '../../../app/localStore.ts'
+import { LocalStore, untypedStore } from '../../../app/localStore.ts'
 import { installFakePlatform } from '../../../platform/testing/fakePlatform.ts'
 import Shuxue from './shuxue.vue'
 import YingyuNew from './yingyuNew.vue'
@@ -35,7 +35,7 @@ function section(jieId: number, number: number, over: Partial<SectionEntry> = {}
 }
 
 const signIn = (over: Record<string, unknown> = {}) =>
-  LocalStore.set('auth', {
+  untypedStore.set('auth', {
     token: 't',
     secret: 's',
     subjectId: 1,
@@ -111,7 +111,7 @@ describe('textbook map arrow', () => {
 
   it('stands where the record says, writes a tapped index at once and returns to 0 on a unit change', async () => {
     signIn({ subjectId: 2, typeId: 1, levelId: '43,431', levelIdList: [43] })
-    LocalStore.set('zhangInfo', { zhangList: [], weizhiIndex: 2 })
+    untypedStore.set('zhangInfo', { zhangList: [], weizhiIndex: 2 })
     const wrapper = mount(YingyuNew, {
       props: { options: unit(7), gradeTerm: '三年级', currentSwiperIndex: 0 },
     })

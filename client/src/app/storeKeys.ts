@@ -1,0 +1,21 @@
+import type { AuthRecord, CatalogueRecord } from '@luya/contract'
+
+/**
+ * Every key of the app's store and what is stored under it, as the bus has its event map. A new
+ * key is added here first; `LocalStore` then takes and yields only these keys and their values.
+ */
+export type StoreKeys = {
+  /** The sign-in record: present exactly while the user is signed in. */
+  auth: AuthRecord
+  /**
+   * A WeChat or Apple sign-in waiting for its phone number. `bind` false (or absent) keeps the
+   * store at the next launch, so the binding can be finished.
+   */
+  wxLogin: { bind?: boolean | null }
+  /** The signed-in user's catalogue of the current course, as fetched and since edited here. */
+  zhangInfo: CatalogueRecord
+  /** The map views whose guide tip has been seen ("has"), by view name. */
+  'dao-tip': Partial<Record<string, 'has'>>
+}
+
+export type StoreKey = keyof StoreKeys
