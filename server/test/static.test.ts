@@ -1,5 +1,6 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
+import { connect } from 'node:net'
 import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
@@ -17,6 +18,8 @@ beforeAll(() => {
     'dist/static/images/goose.png': 'png',
     'media/clip.mp4': '0123456789',
     'media/videos/lesson.mp4': 'paid',
+    'media/videos/manifest.json': '["lesson-ids"]',
+    'media/videos..notes.txt': 'open',
   }
   for (const [name, content] of Object.entries(files)) {
     mkdirSync(join(dir, name, '..'), { recursive: true })
@@ -70,15 +73,55 @@ describe('server media', () => {
     expect(response.headers['content-range']).toBe('bytes 2-5/10')
   })
 
-  it.each([
-    '/media/videos/lesson.mp4',
-    '/media//videos/lesson.mp4',
-    '/media/%76ideos/lesson.mp4',
-    '/media/videos/',
-  ])('keeps lesson videos behind their play authorisation: %s', async (url) => {
-    app = await buildTestApp({ env: { CLIENT_DIST: join(dir, 'dist'), MEDIA_DIR: join(dir, 'media') } })
-    const response = await app.inject({ method: 'GET', url })
-    expect(response.statusCode).not.toBe(200)
-    expect(response.body).not.toContain('paid')
+  // Sent over a socket as written: inject (and any HTTP client) would tidy the dot segments away
+  // before the server saw them.
+  it.each(['development', 'production'])('keeps lesson videos behind their play authorisation (%s)', async (nodeEnv) => {
+    app = await buildTestApp({
+      env: {
+        CLIENT_DIST: join(dir, 'dist'),
+        MEDIA_DIR: join(dir, 'media'),
+        NODE_ENV: nodeEnv,
+        SESSION_KEY: 'ab'.repeat(32),
+      },
+    })
+    const origin = await app.listen({ host: '127.0.0.1', port: 0 })
+    for (const path of [
+      '/media/videos/lesson.mp4',
+      '/media//videos/lesson.mp4',
+      '/media/%76ideos/lesson.mp4',
+      '/media/videos/',
+      '/media/./videos/lesson.mp4',
+      '/media/x/../videos/lesson.mp4',
+      '/media/%2e/videos/lesson.mp4',
+      '/media/x/%2e%2e/videos/lesson.mp4',
+      '/media/.%2fvideos/lesson.mp4',
+      '/media/%252e/videos/lesson.mp4',
+      '/media/.%5cvideos/lesson.mp4',
+      '/media/./videos/manifest.json',
+      '/media/./VIDEOS/../videos/lesson.mp4',
+    ]) {
+      const answer = await rawGet(origin, path)
+      expect(answer.status, path).not.toBe(200)
+      expect(answer.body, path).not.toMatch(/paid|lesson-ids/)
+    }
+    // Open media still open, by any spelling.
+    expect((await rawGet(origin, '/media/./clip.mp4')).body).toContain('0123456789')
+    expect((await rawGet(origin, '/media/videos..notes.txt')).body).toContain('open')
   })
 })
+
+async function rawGet(origin: string, path: string): Promise<{ status: number; body: string }> {
+  const { port } = new URL(origin)
+  const text = await new Promise<string>((done, fail) => {
+    const socket = connect(Number(port), '127.0.0.1', () =>
+      socket.write(`GET ${path} HTTP/1.1\r\nHost: localhost\r\nConnection: close\r\n\r\n`),
+    )
+    let received = ''
+    socket.setEncoding('latin1')
+    socket.on('data', (chunk) => (received += chunk))
+    socket.on('end', () => done(received))
+    socket.on('error', fail)
+  })
+  const [head, ...rest] = text.split('\r\n\r\n')
+  return { status: Number(head.split(' ')[1]), body: rest.join('\r\n\r\n') }
+}

@@ -1,5 +1,5 @@
 import { existsSync } from 'node:fs'
-import { join, sep } from 'node:path'
+import { isAbsolute, join, relative, resolve, sep } from 'node:path'
 import fastifyStatic from '@fastify/static'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { Config } from '../config.ts'
@@ -27,13 +27,30 @@ function clientCacheControl(root: string, file: string): string {
 }
 
 /** Media folders that only a play authorisation opens. */
-const PROTECTED_MEDIA = ['/videos/']
+const PROTECTED_MEDIA = ['videos']
 
-function isProtectedMedia(pathName: string): boolean {
-  const normalised = decodeURIComponent(pathName)
-    .replace(/\\/g, '/')
-    .replace(/\/{2,}/g, '/')
-  return PROTECTED_MEDIA.some((folder) => normalised.startsWith(folder) || normalised === folder.slice(0, -1))
+function decodedOnce(text: string): string {
+  try {
+    return decodeURIComponent(text)
+  } catch {
+    return text
+  }
+}
+
+/**
+ * Whether a request path names a file inside a protected folder. The decision goes by the file the
+ * path resolves to, not by how it is spelt: "./videos", "x/../videos" and their encoded forms all
+ * reach the same file. The path is also tried once more decoded, so that a form the file server
+ * decodes twice cannot slip past either.
+ */
+export function isProtectedMedia(root: string, pathName: string): boolean {
+  return [pathName, decodedOnce(pathName)].some((spelt) => {
+    const file = resolve(root, `.${sep}${spelt.replace(/\\/g, '/')}`)
+    return PROTECTED_MEDIA.some((folder) => {
+      const inside = relative(join(root, folder), file)
+      return inside === '' || (inside !== '..' && !inside.startsWith(`..${sep}`) && !isAbsolute(inside))
+    })
+  })
 }
 
 /** Page addresses of the app's router; the client draws them from index.html. */
@@ -67,7 +84,7 @@ export async function registerStatic(app: FastifyInstance, config: Config): Prom
       prefix: '/media/',
       decorateReply: false,
       // Lesson videos are paid content: they go out only through a play authorisation.
-      allowedPath: (pathName) => !isProtectedMedia(pathName),
+      allowedPath: (pathName, root) => !isProtectedMedia(root, pathName),
       cacheControl: false,
       setHeaders: (res) => res.setHeader('cache-control', HOUR),
     })
