@@ -5,13 +5,48 @@ const SHELL = `luya-shell-${version}`
 const STATIC = `luya-static-${version}`
 const SHELL_FILES = ['/index.html', '/manifest.webmanifest', '/static/logo.png']
 
-self.addEventListener('install', (event) => {
-  event.waitUntil(
-    caches
-      .open(SHELL)
-      .then((cache) => cache.addAll(SHELL_FILES))
-      .then(() => self.skipWaiting()),
+// What each kind of file must arrive as before it is kept. Anything else (a refusal in JSON where
+// a script was asked for, an error page) would be served from the cache as that file until the next
+// build, and leave the app broken on that phone.
+const TYPES = {
+  html: /^text\/html\b/,
+  js: /^(text|application)\/javascript\b/,
+  mjs: /^(text|application)\/javascript\b/,
+  css: /^text\/css\b/,
+  json: /^application\/json\b/,
+  webmanifest: /^application\/(manifest\+)?json\b/,
+  png: /^image\/png\b/,
+  gif: /^image\/gif\b/,
+  jpg: /^image\/jpeg\b/,
+  jpeg: /^image\/jpeg\b/,
+  svg: /^image\/svg\+xml\b/,
+  webp: /^image\/webp\b/,
+  ico: /^image\/(x-icon|vnd\.microsoft\.icon)\b/,
+  mp3: /^audio\/(mpeg|mp3)\b/,
+  woff2: /^font\/woff2\b/,
+}
+
+/** Whether an answer is the file that was asked for, and so may be kept. */
+function fitsFile(path, response) {
+  if (response.status !== 200 || response.type !== 'basic') return false
+  const extension = (/\.([a-z0-9]+)$/i.exec(path) || [])[1]
+  const expected = TYPES[extension ? extension.toLowerCase() : 'html']
+  return Boolean(expected) && expected.test(response.headers.get('content-type') || '')
+}
+
+async function keepShell() {
+  const cache = await caches.open(SHELL)
+  await Promise.all(
+    SHELL_FILES.map(async (path) => {
+      const response = await fetch(path, { cache: 'no-cache' })
+      if (!fitsFile(path, response)) throw new Error(`${path} did not arrive as itself`)
+      await cache.put(path, response)
+    }),
   )
+}
+
+self.addEventListener('install', (event) => {
+  event.waitUntil(keepShell().then(() => self.skipWaiting()))
 })
 
 self.addEventListener('activate', (event) => {
@@ -41,7 +76,7 @@ function isServerTraffic(url) {
 async function page(request) {
   try {
     const response = await fetch(request)
-    if (response.status === 200) {
+    if (fitsFile('/index.html', response)) {
       const copy = response.clone()
       caches
         .open(SHELL)
@@ -61,7 +96,7 @@ async function asset(request) {
   const cached = await caches.match(request)
   if (cached) return cached
   const response = await fetch(request)
-  if (response.status === 200 && response.type === 'basic') {
+  if (fitsFile(new URL(request.url).pathname, response)) {
     const copy = response.clone()
     caches
       .open(STATIC)
