@@ -3,10 +3,28 @@ import { defineConfig, type PluginOption } from 'vite'
 
 const local = 'http://localhost:8080'
 
+/**
+ * The widget library's icon font comes inline, with a copy on an outside network as its fallback.
+ * The app loads nothing from outside (its content security policy refuses it), so the fallback goes.
+ */
+const inlineFontsOnly = {
+  postcssPlugin: 'inline-fonts-only',
+  Declaration: {
+    src(decl: { parent?: { type: string; name?: string }; value: string }) {
+      if (decl.parent?.type !== 'atrule' || decl.parent.name !== 'font-face') return
+      decl.value = decl.value
+        .split(/,(?=\s*url\()/)
+        .filter((source) => !/url\(\s*['"]?(https?:)?\/\//.test(source))
+        .join(',')
+    },
+  },
+}
+
 export default defineConfig({
   // The Vue plugin is typed against the Vite that vitest brings along (hoisted to the root); the
   // build runs this workspace's Vite 7, which the plugin supports as well.
   plugins: [vue() as unknown as PluginOption],
+  css: { postcss: { plugins: [inlineFontsOnly] } },
   define: {
     // Names this build's service worker version; a new build drops the caches of the last one.
     __BUILD_ID__: JSON.stringify(Date.now().toString(36)),

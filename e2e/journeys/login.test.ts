@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { expect, test } from '../support/fixtures.ts'
 import type { AuthRecord } from '@luya/contract'
 import { loadConfig } from '../../server/src/config.ts'
 import { openDatabase } from '../../server/src/db/connection.ts'

@@ -1,4 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
+import { expect, test } from '../support/fixtures.ts'
 import type { AuthRecord } from '@luya/contract'
 import { startServer, type RunningServer } from '../support/server.ts'
 import { signInByApi, storeAuth } from '../support/session.ts'

@@ -1,5 +1,6 @@
 import type { AuthRecord } from '@luya/contract'
-import { expect, test, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { expect, test } from '../support/fixtures.ts'
 import { startServer, type RunningServer } from '../support/server.ts'
 import { signInByApi, storeAuth, uniquePhone } from '../support/session.ts'
 

@@ -1,4 +1,3 @@
-import rateLimit from '@fastify/rate-limit'
 import Fastify, { type FastifyBaseLogger, type FastifyInstance } from 'fastify'
 import type { DestinationStream } from 'pino'
 import type { Config } from './config.ts'
@@ -6,10 +5,11 @@ import { openDatabase } from './db/connection.ts'
 import type { Db } from './db/schema.ts'
 import { registerAuth } from './http/auth.ts'
 import { registerDevSwitch } from './http/dev.ts'
-import { AppError, Code } from './http/envelope.ts'
 import { registerErrorHandler } from './http/errors.ts'
 import { registerJsonBody } from './http/json-body.ts'
+import { registerRateLimit } from './http/rate-limit.ts'
 import { RequestLog } from './http/request-log.ts'
+import { registerSecurityHeaders } from './http/security-headers.ts'
 import { registerStatic } from './http/static.ts'
 import { createLogger } from './logger.ts'
 import { registerAuthRoutes } from './modules/auth/routes.ts'
@@ -28,6 +28,11 @@ const modules: readonly RegisterModule[] = [
   registerCatalogueRoutes,
   registerVideoRoutes,
 ]
+
+/** A hop count becomes the function Fastify makes of one itself (its types take only the function). */
+function trustedProxies(setting: Config['trustProxy']) {
+  return typeof setting === 'number' ? (_address: string, hop: number) => hop < setting : setting
+}
 
 export interface BuildOptions {
   /** A database to use instead of the one the settings name. The app owns it and closes it. */
@@ -54,7 +59,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     loggerInstance: logger as FastifyBaseLogger,
     // Our own line per request in place of Fastify's two, with nothing in it to redact.
     logController: new RequestLog(),
-    trustProxy: config.trustProxy,
+    trustProxy: trustedProxies(config.trustProxy),
     // The app's HTTP client gives up after 20 s; nothing we serve should take that long.
     requestTimeout: 30_000,
   })
@@ -64,23 +69,18 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   const deps: AppDeps = {
     config,
     db,
-    sessions: createSessions(db, resolveSessionKey(config), app.log),
+    sessions: createSessions(db, resolveSessionKey(config), app.log, config.sessions),
     providers: { ...createProviders(config, app.log), ...options.providers },
   }
   app.decorate('deps', deps)
 
-  // Outside wiring first: body parsing, errors, rate limit; then sign-in and the dev switch, which
-  // must be in place before any route is added.
+  // Outside wiring first: body parsing, errors, security headers; then sign-in, the rate limit (which counts by the
+  // session sign-in finds) and the dev switch, which must be in place before any route is added.
   registerJsonBody(app)
   registerErrorHandler(app)
-  if (config.rateLimit.max > 0) {
-    await app.register(rateLimit, {
-      max: config.rateLimit.max,
-      timeWindow: config.rateLimit.windowMs,
-      errorResponseBuilder: () => new AppError(Code.TooManyRequests),
-    })
-  }
+  await registerSecurityHeaders(app, config)
   registerAuth(app, deps.sessions)
+  await registerRateLimit(app, config)
   registerDevSwitch(app, config)
 
   for (const register of modules) await app.register(async (scope) => register(scope, deps))

@@ -28,9 +28,19 @@ export interface Config {
   database: DatabaseSettings
   appVersion: string
   updateUrl: string
-  /** `max` 0 turns the limit off. */
-  rateLimit: { max: number; windowMs: number }
-  trustProxy: boolean
+  /**
+   * Calls per window: `max` by client address for calls without a live session, `sessionMax` by
+   * session for signed calls; 0 turns either off.
+   */
+  rateLimit: { max: number; sessionMax: number; windowMs: number }
+  /** As Fastify takes it: false, a hop count, or the proxies' addresses. */
+  trustProxy: false | number | string[]
+  /** Browsers reach the server over HTTPS (through a proxy that ends TLS): HSTS goes out. */
+  behindHttps: boolean
+  /** Origins of outside services the app's pages may load from (captcha client, video player). */
+  csp: { outsideOrigins: string[] }
+  /** Sign-in lifetimes and the devices an account keeps signed in. */
+  sessions: { idleMs: number; lifetimeMs: number; perUser: number }
   logLevel: LevelWithSilent
   clientDist: string
   mediaDir: string
@@ -114,6 +124,30 @@ const httpUrl = (raw: string): string => {
 
 const trimmed = (raw: string): string => raw.trim()
 
+const origins = (raw: string): string[] => {
+  const list = raw.split(/[\s,]+/).filter((item) => item !== '')
+  for (const item of list) {
+    if (!/^https?:\/\/(\*\.)?[a-z0-9.-]+(:\d+)?$/i.test(item))
+      throw new Error('must be origins such as https://player.example.com, separated by spaces')
+  }
+  return list
+}
+
+const DAY_MS = 86_400_000
+
+const days = (max: number) => (raw: string) => integer(1, max)(raw) * DAY_MS
+
+/**
+ * Which proxies to believe about the client's address: a number of hops, or their addresses. Never
+ * "any": then every forged X-Forwarded-For would be a new client.
+ */
+const proxies = (raw: string): false | number | string[] => {
+  if (/^\d+$/.test(raw)) return integer(0, 16)(raw) || false
+  const list = raw.split(',').map((item) => item.trim())
+  if (list.every((item) => /^[0-9a-f.:]+(\/\d{1,3})?$/i.test(item) && /[.:]/.test(item))) return list
+  throw new Error("must be a number of proxy hops (0 for none) or the proxies' addresses, comma separated")
+}
+
 const appleKeys = (raw: string) => {
   if (raw === '') return new Map<string, KeyObject>()
   try {
@@ -168,7 +202,12 @@ export const settings = {
   UPDATE_URL: setting('', 'Download address of the Android installation package.', httpUrl),
   RATE_LIMIT_MAX: setting(
     '600',
-    'Requests allowed per client address in each window; 0 turns the limit off.',
+    "API calls without a live session allowed per client address in each window; 0 turns the limit off. The app's own files are never counted.",
+    integer(0, 1e9),
+  ),
+  RATE_LIMIT_SESSION_MAX: setting(
+    '300',
+    'Signed API calls allowed per session in each window; 0 turns the limit off.',
     integer(0, 1e9),
   ),
   RATE_LIMIT_WINDOW_MS: setting(
@@ -178,8 +217,29 @@ export const settings = {
   ),
   TRUST_PROXY: setting(
     '0',
-    '1 when behind a reverse proxy, so client addresses come from X-Forwarded-For.',
+    'Behind reverse proxies: their number (hops, usually 1) or their addresses (comma separated, CIDR allowed), so that client addresses come from X-Forwarded-For. 0: no proxy.',
+    proxies,
+  ),
+  BEHIND_HTTPS: setting(
+    '0',
+    '1 when browsers reach the server over HTTPS (a proxy ending TLS in front of it): sends HSTS and upgrades insecure requests.',
     flag,
+  ),
+  CSP_OUTSIDE_ORIGINS: setting(
+    '',
+    "Origins of outside services the app loads scripts, styles, media and frames from (the captcha client, the video player and its media), separated by spaces. The app's own origin is always allowed.",
+    origins,
+  ),
+  SESSION_IDLE_DAYS: setting('30', 'A sign-in unused for this many days has expired.', days(3650)),
+  SESSION_MAX_DAYS: setting(
+    '180',
+    'A sign-in expires this many days after it was made, however much it is used.',
+    days(3650),
+  ),
+  SESSIONS_PER_USER: setting(
+    '5',
+    'Devices an account stays signed in on; a new sign-in ends the oldest beyond this.',
+    integer(1, 100),
   ),
   LOG_LEVEL: setting(
     'info',
@@ -287,8 +347,19 @@ export function loadConfig(env: Env): Config {
     database,
     appVersion: v.APP_VERSION,
     updateUrl: v.UPDATE_URL,
-    rateLimit: { max: v.RATE_LIMIT_MAX, windowMs: v.RATE_LIMIT_WINDOW_MS },
-    trustProxy: v.TRUST_PROXY ?? false,
+    rateLimit: {
+      max: v.RATE_LIMIT_MAX,
+      sessionMax: v.RATE_LIMIT_SESSION_MAX,
+      windowMs: v.RATE_LIMIT_WINDOW_MS,
+    },
+    trustProxy: v.TRUST_PROXY,
+    behindHttps: v.BEHIND_HTTPS ?? false,
+    csp: { outsideOrigins: v.CSP_OUTSIDE_ORIGINS },
+    sessions: {
+      idleMs: v.SESSION_IDLE_DAYS,
+      lifetimeMs: v.SESSION_MAX_DAYS,
+      perUser: v.SESSIONS_PER_USER,
+    },
     logLevel: v.LOG_LEVEL,
     clientDist: v.CLIENT_DIST,
     mediaDir: v.MEDIA_DIR,

@@ -70,3 +70,43 @@ describe('last seen', () => {
     await app.close()
   })
 })
+
+describe('a sign-in', () => {
+  afterEach(() => vi.useRealTimers())
+  const ping = endpoint<Empty, Empty>('/app/test/ping', true)
+  const DAY = 86_400_000
+
+  it.each([
+    ['used again within its idle time', [29], 0],
+    ['unused past its idle time', [31], 405],
+    ['used every few weeks for half a year', [25, 50, 75, 100, 125, 150, 175], 0],
+    ['used every few weeks past its lifetime', [25, 50, 75, 100, 125, 150, 175, 181], 405],
+  ])('%s answers %i', async (_case, usedOnDays, lastCode) => {
+    const start = new Date('2025-03-01T08:00:00Z').getTime()
+    vi.useFakeTimers({ toFake: ['Date'], now: start })
+    const app = await buildTestApp({ env: { SESSION_IDLE_DAYS: '30', SESSION_MAX_DAYS: '180' } })
+    route(app, ping, () => ({}))
+    const me = await signIn(app)
+    const codes: number[] = []
+    for (const day of usedOnDays) {
+      vi.setSystemTime(start + day * DAY)
+      codes.push((await call(app, me, ping, {})).code)
+    }
+    expect(codes.at(-1)).toBe(lastCode)
+    expect(codes.slice(0, -1).every((code) => code === 0)).toBe(true)
+    if (lastCode === 405) expect((await call(app, me, ping, {})).msg).toBe('登录已过期，请重新登录。')
+    await app.close()
+  })
+
+  it('ends the oldest of an account\u2019s sign-ins beyond the devices it keeps', async () => {
+    const app = await buildTestApp({ env: { SESSIONS_PER_USER: '3' } })
+    route(app, ping, () => ({}))
+    const first = await signIn(app)
+    const more = []
+    for (let i = 0; i < 3; i += 1) more.push({ ...first, ...(await app.deps.sessions.create(first.user.id)) })
+    const other = await signIn(app)
+    expect((await call(app, first, ping, {})).code).toBe(401)
+    for (const session of [...more, other]) expect((await call(app, session, ping, {})).code).toBe(0)
+    await app.close()
+  })
+})

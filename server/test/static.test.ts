@@ -75,39 +75,42 @@ describe('server media', () => {
 
   // Sent over a socket as written: inject (and any HTTP client) would tidy the dot segments away
   // before the server saw them.
-  it.each(['development', 'production'])('keeps lesson videos behind their play authorisation (%s)', async (nodeEnv) => {
-    app = await buildTestApp({
-      env: {
-        CLIENT_DIST: join(dir, 'dist'),
-        MEDIA_DIR: join(dir, 'media'),
-        NODE_ENV: nodeEnv,
-        SESSION_KEY: 'ab'.repeat(32),
-      },
-    })
-    const origin = await app.listen({ host: '127.0.0.1', port: 0 })
-    for (const path of [
-      '/media/videos/lesson.mp4',
-      '/media//videos/lesson.mp4',
-      '/media/%76ideos/lesson.mp4',
-      '/media/videos/',
-      '/media/./videos/lesson.mp4',
-      '/media/x/../videos/lesson.mp4',
-      '/media/%2e/videos/lesson.mp4',
-      '/media/x/%2e%2e/videos/lesson.mp4',
-      '/media/.%2fvideos/lesson.mp4',
-      '/media/%252e/videos/lesson.mp4',
-      '/media/.%5cvideos/lesson.mp4',
-      '/media/./videos/manifest.json',
-      '/media/./VIDEOS/../videos/lesson.mp4',
-    ]) {
-      const answer = await rawGet(origin, path)
-      expect(answer.status, path).not.toBe(200)
-      expect(answer.body, path).not.toMatch(/paid|lesson-ids/)
-    }
-    // Open media still open, by any spelling.
-    expect((await rawGet(origin, '/media/./clip.mp4')).body).toContain('0123456789')
-    expect((await rawGet(origin, '/media/videos..notes.txt')).body).toContain('open')
-  })
+  it.each(['development', 'production'])(
+    'keeps lesson videos behind their play authorisation (%s)',
+    async (nodeEnv) => {
+      app = await buildTestApp({
+        env: {
+          CLIENT_DIST: join(dir, 'dist'),
+          MEDIA_DIR: join(dir, 'media'),
+          NODE_ENV: nodeEnv,
+          SESSION_KEY: 'ab'.repeat(32),
+        },
+      })
+      const origin = await app.listen({ host: '127.0.0.1', port: 0 })
+      for (const path of [
+        '/media/videos/lesson.mp4',
+        '/media//videos/lesson.mp4',
+        '/media/%76ideos/lesson.mp4',
+        '/media/videos/',
+        '/media/./videos/lesson.mp4',
+        '/media/x/../videos/lesson.mp4',
+        '/media/%2e/videos/lesson.mp4',
+        '/media/x/%2e%2e/videos/lesson.mp4',
+        '/media/.%2fvideos/lesson.mp4',
+        '/media/%252e/videos/lesson.mp4',
+        '/media/.%5cvideos/lesson.mp4',
+        '/media/./videos/manifest.json',
+        '/media/./VIDEOS/../videos/lesson.mp4',
+      ]) {
+        const answer = await rawGet(origin, path)
+        expect(answer.status, path).not.toBe(200)
+        expect(answer.body, path).not.toMatch(/paid|lesson-ids/)
+      }
+      // Open media still open, by any spelling.
+      expect((await rawGet(origin, '/media/./clip.mp4')).body).toContain('0123456789')
+      expect((await rawGet(origin, '/media/videos..notes.txt')).body).toContain('open')
+    },
+  )
 })
 
 async function rawGet(origin: string, path: string): Promise<{ status: number; body: string }> {

@@ -20,12 +20,12 @@ function tokenOf(request: FastifyRequest): string | undefined {
 
 /**
  * Sign-in on "/app/" routes: "X-AUTH-TOKEN" must name a live session and "X-AUTH-SIGN" must be the
- * MD5 of the raw body followed by its secret; otherwise the call is refused with 401. The token is
- * looked up before the body is read, so an unknown caller's body is never parsed; the signature
- * is checked once it has been.
+ * MD5 of the raw body followed by its secret; otherwise the call is refused with 401, or with 405
+ * when the session has expired. The token is looked up before the body is read, so an unknown
+ * caller's body is never parsed; the signature is checked once it has been.
  *
  * "/common/" routes are open, but the app signs every call while it holds a sign-in, so valid
- * headers there make the user known to the handler; invalid ones are ignored.
+ * headers there make the user known to the handler; invalid or expired ones are ignored.
  *
  * The decision goes by the matched route's pattern, not by how a handler was registered, so no
  * "/app/" route can slip past it.
@@ -34,30 +34,30 @@ export function registerAuth(app: FastifyInstance, sessions: Sessions): void {
   app.decorateRequest('userSession', null)
   app.decorateRequest('unverifiedSession', null)
 
+  // Both kinds of route look the session up first thing: the rate limit counts a signed call
+  // against its session.
   app.addHook('onRequest', async (request) => {
-    if (!request.routeOptions.url?.startsWith(APP_PREFIX)) return
+    const url = request.routeOptions.url
+    const signedOnly = url?.startsWith(APP_PREFIX) === true
+    if (!signedOnly && !url?.startsWith(COMMON_PREFIX)) return
     const token = tokenOf(request)
-    const session = token === undefined ? undefined : await sessions.find(token)
-    if (!session) throw new AppError(Code.Unauthorized)
-    request.unverifiedSession = session
+    const found = token === undefined ? undefined : await sessions.find(token)
+    if (found === 'expired' && signedOnly) throw new AppError(Code.Expired)
+    if (found === undefined && signedOnly) throw new AppError(Code.Unauthorized)
+    if (typeof found === 'object') request.unverifiedSession = found
   })
 
   app.addHook('preValidation', async (request) => {
     const url = request.routeOptions.url
+    const session = request.unverifiedSession
+    const signed =
+      session !== null && signatureMatches(request.rawBody, session.secret, request.headers['x-auth-sign'])
     if (url?.startsWith(APP_PREFIX)) {
-      const session = request.unverifiedSession
-      if (!session || !signatureMatches(request.rawBody, session.secret, request.headers['x-auth-sign'])) {
-        throw new AppError(Code.Unauthorized)
-      }
+      if (!signed) throw new AppError(Code.Unauthorized)
       request.userSession = session
       await sessions.touch(session)
-    } else if (url?.startsWith(COMMON_PREFIX)) {
-      const token = tokenOf(request)
-      if (token === undefined) return
-      const session = await sessions.find(token)
-      if (session && signatureMatches(request.rawBody, session.secret, request.headers['x-auth-sign'])) {
-        request.userSession = session
-      }
+    } else if (signed) {
+      request.userSession = session
     }
   })
 }

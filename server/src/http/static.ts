@@ -101,5 +101,5 @@ export async function registerStatic(app: FastifyInstance, config: Config): Prom
     }
     return reply.code(404).type('text/plain; charset=utf-8').send('Not found\n')
   }
-  app.setNotFoundHandler(app.hasDecorator('rateLimit') ? { preHandler: app.rateLimit() } : {}, notFound)
+  app.setNotFoundHandler(notFound)
 }

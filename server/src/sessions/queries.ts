@@ -22,6 +22,7 @@ export async function insertSession(
 export interface SessionWithUser {
   sessionId: number
   secretEnc: string
+  createdAt: string
   lastSeen: string
   user: User
 }
@@ -31,7 +32,12 @@ const activeSessionByDigest = compiledOnce((db, tokenHash) =>
     .selectFrom('sessions')
     .innerJoin('users', 'users.id', 'sessions.user_id')
     .selectAll('users')
-    .select(['sessions.id as session_id', 'sessions.secret_enc', 'sessions.last_seen'])
+    .select([
+      'sessions.id as session_id',
+      'sessions.secret_enc',
+      'sessions.created_at as session_created_at',
+      'sessions.last_seen',
+    ])
     .where('sessions.token_hash', '=', tokenHash)
     .where('sessions.revoked', '=', 0),
 )
@@ -46,8 +52,14 @@ export async function findActiveSession(
 ): Promise<SessionWithUser | undefined> {
   const [row] = await activeSessionByDigest(db, tokenHash)
   if (!row) return undefined
-  const { session_id, secret_enc, last_seen, ...user } = row
-  return { sessionId: session_id, secretEnc: secret_enc, lastSeen: last_seen, user }
+  const { session_id, secret_enc, session_created_at, last_seen, ...user } = row
+  return {
+    sessionId: session_id,
+    secretEnc: secret_enc,
+    createdAt: session_created_at,
+    lastSeen: last_seen,
+    user,
+  }
 }
 
 export async function touchSession(db: Executor, sessionId: number, now: string): Promise<void> {
@@ -66,4 +78,23 @@ export async function revokeUserSessions(db: Executor, userId: number): Promise<
     .where('revoked', '=', 0)
     .executeTakeFirst()
   return Number(result.numUpdatedRows)
+}
+
+/** Ends every live session of the user but the `keep` newest. */
+export async function revokeAllButNewest(db: Executor, userId: number, keep: number): Promise<void> {
+  await db
+    .updateTable('sessions')
+    .set({ revoked: 1 })
+    .where('user_id', '=', userId)
+    .where('revoked', '=', 0)
+    .where('id', 'not in', (eb) =>
+      eb
+        .selectFrom('sessions')
+        .select('id')
+        .where('user_id', '=', userId)
+        .where('revoked', '=', 0)
+        .orderBy('id', 'desc')
+        .limit(keep),
+    )
+    .execute()
 }

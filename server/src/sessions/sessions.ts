@@ -4,6 +4,7 @@ import { newSecret, newToken, openSecret, sealSecret, tokenDigest } from './cryp
 import {
   findActiveSession,
   insertSession,
+  revokeAllButNewest,
   revokeSession,
   revokeUserSessions,
   touchSession,
@@ -25,11 +26,24 @@ export interface NewSession {
   secret: string
 }
 
+/** How long a sign-in lasts, and on how many devices at once. */
+export interface SessionLimits {
+  /** Unused this long, a session has expired. */
+  idleMs: number
+  /** However much it is used, a session expires this long after its sign-in. */
+  lifetimeMs: number
+  /** Live sessions an account keeps; a new sign-in ends the oldest beyond this. */
+  perUser: number
+}
+
 export interface Sessions {
-  /** Starts a session for the user. */
+  /** Starts a session for the user, ending its oldest ones beyond the limit. */
   create(userId: number): Promise<NewSession>
-  /** The live session of a token, or undefined when it is unknown, ended or unreadable. */
-  find(token: string): Promise<ActiveSession | undefined>
+  /**
+   * The live session of a token; 'expired' when it was live but has outlived its idle time or its
+   * lifetime; undefined when it is unknown, ended or unreadable.
+   */
+  find(token: string): Promise<ActiveSession | 'expired' | undefined>
   /** Notes that the session was used; writes at most once every few minutes. */
   touch(session: ActiveSession): Promise<void>
   /** Logout: the token is unknown from now on. */
@@ -41,7 +55,19 @@ export interface Sessions {
 const TOUCH_EVERY_MS = 5 * 60_000
 const OPENED_KEPT = 10_000
 
-export function createSessions(db: Db, key: Buffer, log: FastifyBaseLogger): Sessions {
+/** Whether a session, given when it began and was last used, has expired at `now`. */
+export function hasExpired(
+  session: { createdAt: string; lastSeen: string },
+  limits: Pick<SessionLimits, 'idleMs' | 'lifetimeMs'>,
+  now: number,
+): boolean {
+  return (
+    now - Date.parse(session.lastSeen) >= limits.idleMs ||
+    now - Date.parse(session.createdAt) >= limits.lifetimeMs
+  )
+}
+
+export function createSessions(db: Db, key: Buffer, log: FastifyBaseLogger, limits: SessionLimits): Sessions {
   // Opening a sealed secret is a fair share of a signed call's work, and a pure function of the
   // sealed text and the token digest; keep the latest results. Nothing about a session's state is
   // kept here: every call still looks the session up, so a logout takes effect at once.
@@ -68,6 +94,7 @@ export function createSessions(db: Db, key: Buffer, log: FastifyBaseLogger): Ses
         secretEnc: sealSecret(key, secret, tokenHash),
         now: new Date().toISOString(),
       })
+      await revokeAllButNewest(db, userId, limits.perUser)
       return { sessionId, token, secret }
     },
 
@@ -75,6 +102,7 @@ export function createSessions(db: Db, key: Buffer, log: FastifyBaseLogger): Ses
       const tokenHash = tokenDigest(token)
       const found = await findActiveSession(db, tokenHash)
       if (!found) return undefined
+      if (hasExpired(found, limits, Date.now())) return 'expired'
       const secret = open(found.secretEnc, tokenHash)
       if (secret === undefined) {
         // Sealed under another key (SESSION_KEY changed, or the dev key file was removed): the

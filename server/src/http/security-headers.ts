@@ -1,0 +1,52 @@
+import helmet from '@fastify/helmet'
+import type { FastifyInstance } from 'fastify'
+import type { Config } from '../config.ts'
+
+/**
+ * The content security policy of everything we serve: the app, its captcha host page, the dev
+ * stand-ins (which run in the app's own document) and the API. Scripts come from our origin only;
+ * styles may also be inline, since index.html paints its launch screen with a style element
+ * before any script runs. Outside services the app is built to use (the captcha client, the video
+ * player and the video vendor's media) are named by `outsideOrigins`; the update package's address
+ * is added for downloads.
+ */
+export function contentSecurityDirectives(config: Pick<Config, 'csp' | 'behindHttps' | 'updateUrl'>) {
+  const outside = config.csp.outsideOrigins
+  // The app downloads the installation package of an update from wherever the settings say.
+  const update = config.updateUrl === '' ? [] : [new URL(config.updateUrl).origin]
+  return {
+    defaultSrc: ["'self'"],
+    scriptSrc: ["'self'", ...outside],
+    styleSrc: ["'self'", "'unsafe-inline'", ...outside],
+    imgSrc: ["'self'", 'data:', 'blob:', ...outside],
+    mediaSrc: ["'self'", 'blob:', ...outside],
+    fontSrc: ["'self'", 'data:', ...outside],
+    connectSrc: ["'self'", ...update, ...outside],
+    // The captcha host page is a frame of the app's own; the captcha client may open its own.
+    frameSrc: ["'self'", ...outside],
+    workerSrc: ["'self'"],
+    manifestSrc: ["'self'"],
+    objectSrc: ["'none'"],
+    baseUri: ["'self'"],
+    formAction: ["'self'"],
+    frameAncestors: ["'self'"],
+    scriptSrcAttr: ["'none'"],
+    // Over plain HTTP (a phone on the local network) an upgrade would break every request.
+    upgradeInsecureRequests: config.behindHttps ? [] : null,
+  }
+}
+
+/** Security headers on every answer, files and API alike. */
+export async function registerSecurityHeaders(app: FastifyInstance, config: Config): Promise<void> {
+  await app.register(helmet, {
+    contentSecurityPolicy: { useDefaults: false, directives: contentSecurityDirectives(config) },
+    // Outside services (the video vendor's address checks among them) may see which site sent a
+    // request, never which page.
+    referrerPolicy: { policy: 'strict-origin-when-cross-origin' },
+    // Only where the server knows browsers reach it over HTTPS: a header sent over plain HTTP
+    // would be ignored, and one sent by mistake would lock a host out of plain HTTP for a year.
+    strictTransportSecurity: config.behindHttps ? { maxAge: 31_536_000, includeSubDomains: true } : false,
+    // The captcha client and the player are scripts of other origins that open windows of their own.
+    crossOriginOpenerPolicy: false,
+  })
+}
