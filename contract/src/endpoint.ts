@@ -1,18 +1,37 @@
+import type { TSchema } from '@sinclair/typebox'
+import type { BodyOf } from './schema.ts'
+
 /**
  * One entry of the endpoint table. `Req` is the request body the app sends, `Res` the `data` of a
- * successful answer. The two phantom fields exist only for the type checker; at run time an entry
- * is just its path and header flag.
+ * successful answer. `body` is the request's schema, from which `Req` is derived and against which
+ * the server checks every body; the two phantom fields exist only for the type checker.
  */
-export interface Endpoint<Req, Res> {
+export interface Endpoint<Req, Res, B extends TSchema = TSchema> {
   readonly path: string
   /** Sent as the header "isToken"; it does not decide whether a call is signed. */
   readonly isToken: boolean
+  readonly body: B
   readonly __req?: Req
   readonly __res?: Res
 }
 
-export function endpoint<Req, Res>(path: string, isToken: boolean): Endpoint<Req, Res> {
-  return { path, isToken }
+/** Names the answer type of an entry: `endpoint(path, isToken, body, answer<AuthRecord>())`. */
+export interface Answer<T> {
+  readonly __answer?: T
+}
+
+export function answer<T>(): Answer<T> {
+  return {}
+}
+
+/** An entry: its path, its "isToken" flag, the schema of its body and the type of its answer. */
+export function endpoint<B extends TSchema, Res>(
+  path: string,
+  isToken: boolean,
+  body: B,
+  _answer: Answer<Res>,
+): Endpoint<BodyOf<B>, Res, B> {
+  return { path, isToken, body }
 }
 
 export type RequestOf<E> = E extends Endpoint<infer Req, unknown> ? Req : never

@@ -88,8 +88,11 @@ describe('endpoint table', () => {
     expect(entries.find((e) => e.path === path)?.isToken).toBe(isToken)
   })
 
-  it('carries only path and flag at run time', () => {
-    for (const entry of entries) expect(Object.keys(entry).sort()).toEqual(['isToken', 'path'])
+  it('carries path, flag and an object schema of the body at run time', () => {
+    for (const entry of entries) {
+      expect(Object.keys(entry).sort()).toEqual(['body', 'isToken', 'path'])
+      expect(entry.body.type).toBe('object')
+    }
   })
 })
 

@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import { findTreeChild, findTreeGroup, getLetterByIndex, sameId, splitLevelId } from './helpers.ts'
-import type { CourseGroup, CourseProduct, VolumeGroup } from './records.ts'
+import {
+  courseKindOf,
+  findTreeChild,
+  findTreeGroup,
+  getLetterByIndex,
+  sameId,
+  splitLevelId,
+} from './helpers.ts'
+import type { CourseGroup, CourseProduct, VolumeGroup } from './index.ts'
 
 describe('sameId', () => {
   it.each([
@@ -124,5 +131,23 @@ describe('getLetterByIndex', () => {
     [undefined, '?'],
   ])('%j gives %j', (index, letter) => {
     expect(getLetterByIndex(index)).toBe(letter)
+  })
+})
+
+describe('courseKindOf', () => {
+  it.each([
+    [1, 2, 'shuxue'],
+    [1, 1, 'shuxueNew'],
+    [2, 2, 'yingyu'],
+    [2, 1, 'yingyuNew'],
+    ['2', '1', 'yingyuNew'],
+    [0, 0, undefined],
+    [3, 1, undefined],
+    [1, 3, undefined],
+    ['', 1, undefined],
+    [undefined, undefined, undefined],
+    ['2.0', 1, undefined],
+  ])('subject %j with type %j is %j', (subject, type, kind) => {
+    expect(courseKindOf(subject, type)).toBe(kind)
   })
 })

@@ -103,3 +103,27 @@ export function getLetterByIndex(index: number | string | null | undefined): str
     typeof index === 'string' && index !== '' && String(Number(index)) === index ? Number(index) : index
   return typeof n === 'number' && Number.isInteger(n) && n >= 0 && n < LETTERS.length ? LETTERS[n] : '?'
 }
+
+/**
+ * The four course kinds, each studied on a map of its own: mathematics (subject 1) type 2
+ * "shuxue" and type 1 "shuxueNew", English (subject 2) type 2 "yingyu" and type 1 "yingyuNew",
+ * the English textbook course whose `levelId` also names a book.
+ */
+export type CourseKind = 'shuxue' | 'shuxueNew' | 'yingyu' | 'yingyuNew'
+
+/**
+ * The kind of the course with this subject and type, compared by value (the page address gives
+ * them as text); undefined while no course is chosen or for a pair that names none.
+ */
+export function courseKindOf(subjectId: unknown, typeId: unknown): CourseKind | undefined {
+  const subject = isIdValue(subjectId) ? String(subjectId) : ''
+  const type = isIdValue(typeId) ? String(typeId) : ''
+  if (subject === '1') return type === '2' ? 'shuxue' : type === '1' ? 'shuxueNew' : undefined
+  if (subject === '2') return type === '2' ? 'yingyu' : type === '1' ? 'yingyuNew' : undefined
+  return undefined
+}
+
+/** The English textbook course (subject 2, type 1): its catalogue is a book of units. */
+export function isTextbookCourse(subjectId: unknown, typeId: unknown): boolean {
+  return courseKindOf(subjectId, typeId) === 'yingyuNew'
+}

@@ -17,13 +17,14 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { endpoint } from '@luya/contract'
+import { answer, endpoint, Type } from '@luya/contract'
 import autocannon from 'autocannon'
 import Fastify from 'fastify'
 import { destination, type LevelWithSilent } from 'pino'
 import { buildApp } from '../src/app.ts'
 import { loadConfig } from '../src/config.ts'
 import { prepareDatabase } from '../src/db/prepare.ts'
+import { moduleSeedSteps } from '../src/modules/index.ts'
 import { route } from '../src/http/route.ts'
 import { signBody } from '../src/http/signature.ts'
 import { insertUser } from '../src/users/queries.ts'
@@ -43,7 +44,12 @@ interface Targets {
   signed: Target
 }
 
-const profile = endpoint<{ n: number }, { nickname: string; growthType: number }>('/app/bench/profile', true)
+const profile = endpoint(
+  '/app/bench/profile',
+  true,
+  Type.Object({ n: Type.Number() }),
+  answer<{ nickname: string; growthType: number }>(),
+)
 
 /** The child: our app as it runs in production (rate limit included), and a bare route. */
 async function serve(): Promise<void> {
@@ -66,7 +72,7 @@ async function serve(): Promise<void> {
   // The row is the caller's own, which the session lookup has just read with the session; a
   // handler reads it from there rather than asking the database again.
   route(app, profile, (_body, ctx) => ({ nickname: ctx.user.nickname, growthType: ctx.user.growth_type }))
-  await prepareDatabase(db, app.log)
+  await prepareDatabase(db, app.log, moduleSeedSteps)
   const user = await insertUser(db, { user_name: '13900000000', nickname: '小芽' })
   const { token, secret } = await sessions.create(user.id)
   const ours = await app.listen({ port: 0, host: '127.0.0.1' })

@@ -12,22 +12,11 @@ import { RequestLog } from './http/request-log.ts'
 import { registerSecurityHeaders } from './http/security-headers.ts'
 import { registerStatic } from './http/static.ts'
 import { createLogger } from './logger.ts'
-import { registerAuthRoutes } from './modules/auth/routes.ts'
-import { registerCatalogueRoutes } from './modules/catalogue/routes.ts'
-import type { AppDeps, RegisterModule } from './modules/module.ts'
-import { registerVersionRoutes } from './modules/version/routes.ts'
-import { registerVideoRoutes } from './modules/video/routes.ts'
+import { serverModules } from './modules/index.ts'
+import { registerModule, type AppDeps } from './modules/module.ts'
 import { createProviders, type Providers } from './providers/index.ts'
 import { resolveSessionKey } from './sessions/session-key.ts'
 import { createSessions } from './sessions/sessions.ts'
-
-/** Every module, in the order they register. Add a new module's `register` here. */
-const modules: readonly RegisterModule[] = [
-  registerVersionRoutes,
-  registerAuthRoutes,
-  registerCatalogueRoutes,
-  registerVideoRoutes,
-]
 
 /** A hop count becomes the function Fastify makes of one itself (its types take only the function). */
 function trustedProxies(setting: Config['trustProxy']) {
@@ -62,6 +51,9 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     trustProxy: trustedProxies(config.trustProxy),
     // The app's HTTP client gives up after 20 s; nothing we serve should take that long.
     requestTimeout: 30_000,
+    // Bodies are checked as sent: "57" stays text where the schema takes text, and a text where a
+    // number or flag belongs is refused rather than converted.
+    ajv: { customOptions: { coerceTypes: false } },
   })
 
   const db = options.db ?? openDatabase(config.database)
@@ -83,7 +75,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   await registerRateLimit(app, config)
   registerDevSwitch(app, config)
 
-  for (const register of modules) await app.register(async (scope) => register(scope, deps))
+  for (const module of serverModules) await registerModule(app, module, deps)
 
   await registerStatic(app, config)
   return app

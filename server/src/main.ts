@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url'
 import { buildApp } from './app.ts'
 import { ConfigError, loadConfig } from './config.ts'
 import { prepareDatabase } from './db/prepare.ts'
+import { moduleSeedSteps } from './modules/index.ts'
 
 // Settings come from the environment; a server/.env file fills in what the environment leaves
 // unset (see .env.example).
@@ -21,7 +22,7 @@ try {
 const app = await buildApp(config, { prettyLog: config.nodeEnv !== 'production' && process.stdout.isTTY })
 
 try {
-  await prepareDatabase(app.deps.db, app.log)
+  await prepareDatabase(app.deps.db, app.log, moduleSeedSteps)
   await app.listen({ port: config.port, host: config.host })
 } catch (error) {
   app.log.fatal({ err: error }, 'could not start')

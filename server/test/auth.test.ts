@@ -1,11 +1,16 @@
-import { endpoint, endpoints, type Empty } from '@luya/contract'
+import { answer, EmptyBody, endpoint, endpoints, Type } from '@luya/contract'
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { route } from '../src/http/route.ts'
 import { buildTestApp, call, post, sign, signIn, signedHeaders, type TestSession } from './helpers.ts'
 
-const whoAmI = endpoint<{ n?: number }, { userId: number; nickname: string }>('/app/test/whoami', true)
-const visitorWhoAmI = endpoint<Empty, { userId: number | null }>('/common/test/whoami', false)
+const whoAmI = endpoint(
+  '/app/test/whoami',
+  true,
+  Type.Object({ n: Type.Optional(Type.Number()) }),
+  answer<{ userId: number; nickname: string }>(),
+)
+const visitorWhoAmI = endpoint('/common/test/whoami', false, EmptyBody, answer<{ userId: number | null }>())
 
 let app: FastifyInstance
 let me: TestSession
@@ -86,7 +91,7 @@ describe('a "/common/" call', () => {
   })
 
   it('refuses with 401 when its handler needs a user that is not there', async () => {
-    const needsUser = endpoint<Empty, number>('/common/test/needs-user', false)
+    const needsUser = endpoint('/common/test/needs-user', false, EmptyBody, answer<number>())
     route(app, needsUser, (_body, ctx) => ctx.user.id)
     expect((await call(app, undefined, needsUser, {})).code).toBe(401)
     expect(await call(app, me, needsUser, {})).toMatchObject({ code: 0, data: me.user.id })

@@ -23,6 +23,12 @@ describe('migrations', () => {
     expect(await migrateToLatest(db)).toEqual([])
   })
 
+  it('run a migration that arrives after a later number has run', async () => {
+    const { '004_credits': late, ...rest } = migrations
+    expect(await migrateToLatest(db, rest)).toEqual(Object.keys(rest).sort())
+    expect(await migrateToLatest(db, { ...rest, '004_credits': late })).toEqual(['004_credits'])
+  })
+
   it('give users their defaults, numbered keys and unique phone numbers', async () => {
     await migrateToLatest(db)
     const first = await insertUser(db, { user_name: '13900000001' })

@@ -21,6 +21,7 @@ import { buildApp } from '../src/app.ts'
 import { loadConfig, type Config, type Env } from '../src/config.ts'
 import { openPostgres, openSqlite } from '../src/db/connection.ts'
 import { prepareDatabase } from '../src/db/prepare.ts'
+import { moduleSeedSteps } from '../src/modules/index.ts'
 import type { Db, NewUser, User } from '../src/db/schema.ts'
 import type { SeedStep } from '../src/db/seed-runner.ts'
 import type { Providers } from '../src/providers/index.ts'
@@ -96,7 +97,7 @@ export interface TestAppOptions {
   env?: Env
   /** Receives the log; give `LOG_LEVEL` in `env` too, as the default is silent. */
   logStream?: DestinationStream
-  /** The seed to run instead of the start-up seed. */
+  /** The seed to run instead of the modules' seed steps. */
   seedSteps?: readonly SeedStep[]
   /** Fakes in place of the providers the settings choose. */
   providers?: Partial<Providers>
@@ -111,7 +112,7 @@ export async function buildTestApp(options: TestAppOptions = {}): Promise<Fastif
     providers: options.providers,
   })
   app.addHook('onClose', drop)
-  await prepareDatabase(app.deps.db, app.log, options.seedSteps)
+  await prepareDatabase(app.deps.db, app.log, options.seedSteps ?? moduleSeedSteps)
   return app
 }
 

@@ -1,6 +1,6 @@
-import { endpoint, endpoints, type Empty } from '@luya/contract'
+import { answer, EmptyBody, endpoint, endpoints, Type, type Empty } from '@luya/contract'
 import type { FastifyInstance } from 'fastify'
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { AppError } from '../src/http/envelope.ts'
 import { route } from '../src/http/route.ts'
 import { buildTestApp, call, captureLog, post } from './helpers.ts'
@@ -8,13 +8,18 @@ import { buildTestApp, call, captureLog, post } from './helpers.ts'
 let app: FastifyInstance
 afterEach(() => app?.close())
 
-const echo = endpoint<Record<string, unknown>, Record<string, unknown>>('/common/test/echo', false)
+const echo = endpoint(
+  '/common/test/echo',
+  false,
+  Type.Record(Type.String(), Type.Unknown()),
+  answer<Record<string, unknown>>(),
+)
 
 describe('the answer envelope', () => {
   it('carries a handler fault as 500 without its text or stack, which go to the log', async () => {
     const log = captureLog()
     app = await buildTestApp({ env: { LOG_LEVEL: 'error' }, logStream: log })
-    route(app, endpoint<Empty, Empty>('/common/test/fault', false), () => {
+    route(app, endpoint('/common/test/fault', false, EmptyBody, answer<Empty>()), () => {
       throw new Error('disk /srv/luya/db is full')
     })
     const { envelope, response } = await post(app, '/common/test/fault')
@@ -30,7 +35,7 @@ describe('the answer envelope', () => {
 
   it("carries a handler's refusal with its own code and message", async () => {
     app = await buildTestApp()
-    route(app, endpoint<Empty, Empty>('/common/test/refuse', false), () => {
+    route(app, endpoint('/common/test/refuse', false, EmptyBody, answer<Empty>()), () => {
       throw new AppError(2, '验证码错误')
     })
     expect((await post(app, '/common/test/refuse')).envelope).toEqual({
@@ -60,12 +65,25 @@ describe('the answer envelope', () => {
     expect(bare.json()).toMatchObject({ code: 0, data: {} })
   })
 
-  it('answers 400 for a body that fails the route schema', async () => {
+  it('answers the one 400 for a body that fails the entry\u2019s schema, before the handler runs', async () => {
     app = await buildTestApp()
-    const schema = { type: 'object', required: ['tel'], properties: { tel: { type: 'string' } } }
-    route(app, echo, (body) => body, { body: schema })
-    expect((await call(app, undefined, echo, {})).code).toBe(400)
-    expect(await call(app, undefined, echo, { tel: '13900000000' })).toMatchObject({ code: 0 })
+    const handler = vi.fn((body: { tel: string }) => body)
+    const phone = endpoint(
+      '/common/test/phone',
+      false,
+      Type.Object({ tel: Type.String() }),
+      answer<{ tel: string }>(),
+    )
+    route(app, phone, handler)
+    for (const body of [{}, { tel: 139 }, { tel: null }]) {
+      expect(await call(app, undefined, phone.path, body)).toEqual({
+        code: 400,
+        msg: '请求数据有误。',
+        data: null,
+      })
+    }
+    expect(handler).not.toHaveBeenCalled()
+    expect(await call(app, undefined, phone, { tel: '13900000000' })).toMatchObject({ code: 0 })
   })
 
   it.each([

@@ -1,4 +1,4 @@
-import { endpoint } from '@luya/contract'
+import { answer as answerOf, endpoint, Type } from '@luya/contract'
 import { afterEach, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { API_PREFIX } from '../src/http/paths.ts'
@@ -11,9 +11,12 @@ afterEach(() => app.close())
 it('keeps the token, the secret and text-message codes out of the log of a signed call', async () => {
   const log = captureLog()
   app = await buildTestApp({ env: { LOG_LEVEL: 'trace' }, logStream: log })
-  const bind = endpoint<{ tel: string; code: string; token: string; secret: string }, { ok: boolean }>(
+  const field = Type.String()
+  const bind = endpoint(
     '/app/test/bind',
     true,
+    Type.Object({ tel: field, code: field, token: field, secret: field }),
+    answerOf<{ ok: boolean }>(),
   )
   // A careless handler: logs the headers, the body and the session.
   route(app, bind, (body, ctx) => {
@@ -42,7 +45,12 @@ it('keeps the token, the secret and text-message codes out of the log of a signe
 it('writes one line per request, of the method, route pattern, status and time only', async () => {
   const log = captureLog()
   app = await buildTestApp({ env: { LOG_LEVEL: 'info' }, logStream: log })
-  const echo = endpoint<{ token: string }, { ok: boolean }>('/app/test/echo', true)
+  const echo = endpoint(
+    '/app/test/echo',
+    true,
+    Type.Object({ token: Type.String() }),
+    answerOf<{ ok: boolean }>(),
+  )
   route(app, echo, () => ({ ok: true }))
   const me = await signIn(app)
 

@@ -1,4 +1,4 @@
-import { endpoint, endpoints } from '@luya/contract'
+import { answer, EmptyBody, endpoint, endpoints, type Empty } from '@luya/contract'
 import Fastify from 'fastify'
 import { describe, expect, expectTypeOf, it } from 'vitest'
 import type { User } from '../src/db/schema.ts'
@@ -20,7 +20,7 @@ describe('route()', () => {
   })
 
   it.each(['/user/logout', 'app/user/logout', '/dev/outbox/sms'])('refuses the path %s', (path) => {
-    expect(() => route(Fastify(), endpoint(path, true), () => ({}))).toThrow(
+    expect(() => route(Fastify(), endpoint(path, true, EmptyBody, answer<Empty>()), () => ({}))).toThrow(
       'must begin with /app/ or /common/',
     )
   })

@@ -1,10 +1,11 @@
 import { mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { endpoint, endpoints, type Empty } from '@luya/contract'
+import { answer, EmptyBody, endpoint, endpoints, type Empty } from '@luya/contract'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { buildApp } from '../src/app.ts'
 import { prepareDatabase } from '../src/db/prepare.ts'
+import { moduleSeedSteps } from '../src/modules/index.ts'
 import { route } from '../src/http/route.ts'
 import { DEV_KEY_FILE, resolveSessionKey } from '../src/sessions/session-key.ts'
 import { buildTestApp, call, signIn, testConfig } from './helpers.ts'
@@ -38,12 +39,12 @@ describe('the development session key', () => {
 it('sessions outlive a restart of a server on a database file', async () => {
   const env = { DATA_DIR: dir, SQLITE_FILE: 'luya.sqlite' }
   const before = await buildApp(testConfig(env))
-  await prepareDatabase(before.deps.db, before.log)
+  await prepareDatabase(before.deps.db, before.log, moduleSeedSteps)
   const me = await signIn(before)
   await before.close()
 
   const after = await buildApp(testConfig(env))
-  await prepareDatabase(after.deps.db, after.log)
+  await prepareDatabase(after.deps.db, after.log, moduleSeedSteps)
   expect((await call(after, me, endpoints.logout, {})).code).toBe(0)
   await after.close()
 })
@@ -54,7 +55,7 @@ describe('last seen', () => {
   it('is written when a session is used after a pause, not on every call', async () => {
     vi.useFakeTimers({ toFake: ['Date'], now: new Date('2025-03-01T08:00:00Z') })
     const app = await buildTestApp()
-    const ping = endpoint<Empty, Empty>('/app/test/ping', true)
+    const ping = endpoint('/app/test/ping', true, EmptyBody, answer<Empty>())
     route(app, ping, () => ({}))
     const me = await signIn(app)
     const lastSeen = async () =>

@@ -1,4 +1,4 @@
-import { Migrator, PostgresAdapter, sql, type Kysely } from 'kysely'
+import { Migrator, PostgresAdapter, sql, type Kysely, type Migration } from 'kysely'
 import { migrations } from './migrations/index.ts'
 
 /**
@@ -18,11 +18,17 @@ async function migrationSchema<DB>(db: Kysely<DB>): Promise<string | undefined> 
  * Brings the database to the latest migration; the one entry used by start-up and by tests.
  * Returns the names of the migrations it ran (none on an up-to-date database).
  */
-export async function migrateToLatest<DB>(db: Kysely<DB>): Promise<string[]> {
+export async function migrateToLatest<DB>(
+  db: Kysely<DB>,
+  set: Record<string, Migration> = migrations,
+): Promise<string[]> {
   const migrator = new Migrator({
     db,
-    provider: { getMigrations: async () => migrations },
+    provider: { getMigrations: async () => set },
     migrationTableSchema: await migrationSchema(db),
+    // Modules are built side by side and take their numbers ahead of time, so a database may have
+    // run 012 before 010 arrives: a missing earlier migration is run, not refused.
+    allowUnorderedMigrations: true,
   })
   const { error, results = [] } = await migrator.migrateToLatest()
   if (error) {

@@ -2,14 +2,9 @@ import type { FastifyBaseLogger } from 'fastify'
 import { migrateToLatest } from './migrate.ts'
 import { runSeeds, type SeedStep } from './seed-runner.ts'
 import type { Db } from './schema.ts'
-import { seedSteps } from './seeds.ts'
 
-/** What every start does before serving: migrate to the latest, then seed. */
-export async function prepareDatabase(
-  db: Db,
-  log: FastifyBaseLogger,
-  steps: readonly SeedStep[] = seedSteps,
-) {
+/** What every start does before serving: migrate to the latest, then run the given seed steps. */
+export async function prepareDatabase(db: Db, log: FastifyBaseLogger, steps: readonly SeedStep[]) {
   const migrated = await migrateToLatest(db)
   const seeded = await runSeeds(db, steps)
   log.info(

@@ -16,7 +16,9 @@ export function registerErrorHandler(app: FastifyInstance): void {
 
     const status = error.statusCode ?? 500
     if (status >= 400 && status < 500) {
-      request.log.info({ errCode: error.code, status }, 'request refused')
+      // A failed body check names the field and the rule, never the value sent.
+      const reason = error.validation ? error.message : undefined
+      request.log.info({ errCode: error.code, status, reason }, 'request refused')
       const code = passedOn.has(status) ? status : Code.BadRequest
       return answer(code, messageFor(code))
     }

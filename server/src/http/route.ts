@@ -1,5 +1,5 @@
 import type { Endpoint, RequestOf, ResponseOf } from '@luya/contract'
-import type { FastifyBaseLogger, FastifyInstance, FastifyReply, FastifyRequest, FastifySchema } from 'fastify'
+import type { FastifyBaseLogger, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { User } from '../db/schema.ts'
 import type { ActiveSession } from '../sessions/sessions.ts'
 import { AppError, Code, ok } from './envelope.ts'
@@ -36,37 +36,36 @@ export class RouteContext {
   }
 }
 
+/**
+ * The handler of one entry: it gets a body that has passed the entry's schema and returns the
+ * answer's `data`; throwing an `AppError` answers its code and message instead.
+ */
 export type Handler<E> = (body: RequestOf<E>, ctx: RouteContext) => Promise<ResponseOf<E>> | ResponseOf<E>
 
-export interface RouteOptions {
-  /**
-   * JSON schema of the body. The body's type is what the contract says the app sends, not a
-   * promise about what arrived: check what the handler relies on, here or in the handler. A body
-   * that fails the schema is refused with 400.
-   */
-  body?: FastifySchema['body']
-}
-
 /**
- * Registers the handler of one contract endpoint at POST API_PREFIX + path. The handler returns the
- * answer's `data`; throwing an `AppError` answers its code and message instead.
- *
- *   route(app, endpoints.appVersion, () => ({ version: '2.1', updateUrl: '' }))
+ * Registers the handler of one contract entry at POST API_PREFIX + path. Fastify checks the body
+ * against the entry's schema first: a body that fails it never reaches the handler and is answered
+ * with code 400 (see http/errors.ts), whichever entry it was sent to.
  */
 export function route<E extends Endpoint<unknown, unknown>>(
   app: FastifyInstance,
   endpoint: E,
   handler: Handler<E>,
-  options: RouteOptions = {},
 ): void {
   if (!/^\/(app|common)\//.test(endpoint.path)) {
     throw new Error(`endpoint path ${endpoint.path} must begin with /app/ or /common/`)
   }
   app.post(
     API_PREFIX + endpoint.path,
-    { schema: options.body ? { body: options.body } : undefined },
+    {
+      schema: { body: endpoint.body },
+      // A call without a body is an empty one (the app sends "{}", other clients may send nothing).
+      preValidation: async (request) => {
+        request.body ??= {}
+      },
+    },
     async (request, reply) => {
-      const body = (request.body ?? {}) as RequestOf<E>
+      const body = request.body as RequestOf<E>
       return ok(await handler(body, new RouteContext(request, reply)))
     },
   )

@@ -6,8 +6,9 @@ import * as m004 from './004_credits.ts'
 import * as m005 from './005_auth.ts'
 
 /**
- * Every migration, by name. Names sort in the order they run; add the next number at the end and
- * never edit one that has shipped (write a new one instead).
+ * Every migration, by name. Each module has numbers of its own (see modules/README.md); they run in
+ * name order, and one that arrives after a later number has run is run then. Never edit one that
+ * has shipped: write a new one instead.
  */
 export const migrations: Record<string, Migration> = {
   '001_users_sessions': m001,

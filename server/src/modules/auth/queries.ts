@@ -1,4 +1,4 @@
-import type { Executor, SmsCodeRow, User, UserIdentityRow } from '../../db/schema.ts'
+import type { Executor, SmsCodeRow, UserIdentityRow } from '../../db/schema.ts'
 import type { IdentityProvider } from './tickets.ts'
 
 // ---------------------------------------------------------------------------------------------
@@ -94,40 +94,6 @@ export async function claimCaptcha(db: Executor, lotNumber: string, now: string)
 
 export async function deleteCaptchaUsesBefore(db: Executor, before: string): Promise<void> {
   await db.deleteFrom('captcha_use').where('used_at', '<', before).execute()
-}
-
-// ---------------------------------------------------------------------------------------------
-// Accounts
-
-export async function findUserByPhone(db: Executor, phone: string): Promise<User | undefined> {
-  return db.selectFrom('users').selectAll().where('user_name', '=', phone).executeTakeFirst()
-}
-
-/**
- * The account of a number, made on its first sign-in with no course yet. Two first sign-ins at
- * once meet at the unique number: the second finds the first one's account.
- */
-export async function findOrCreateUser(db: Executor, phone: string, now: string): Promise<User> {
-  const existing = await findUserByPhone(db, phone)
-  if (existing) return existing
-  await db
-    .insertInto('users')
-    .values({
-      user_name: phone,
-      subject_id: 0,
-      type_id: 0,
-      level_id: '',
-      card_id: 0,
-      first_login: 1,
-      growth_type: 0,
-      created_at: now,
-      updated_at: now,
-    })
-    .onConflict((oc) => oc.column('user_name').doNothing())
-    .execute()
-  const user = await findUserByPhone(db, phone)
-  if (!user) throw new Error('account vanished right after it was made')
-  return user
 }
 
 // ---------------------------------------------------------------------------------------------

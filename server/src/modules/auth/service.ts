@@ -18,6 +18,7 @@ import { resolveSessionKey } from '../../sessions/session-key.ts'
 import type { Sessions } from '../../sessions/sessions.ts'
 import { authRecordFor } from './authRecord.ts'
 import { refusals } from './codes.ts'
+import * as users from '../../users/queries.ts'
 import * as q from './queries.ts'
 import {
   checkSmsCode,
@@ -156,7 +157,7 @@ export function createAuthService(deps: AuthServices) {
       const phone = text(body?.tel)
       if (!isValidPhone(phone)) throw refusals.badPhone()
       await spendPhoneCode(phone, body.code)
-      const user = await q.findOrCreateUser(db, phone, now().toISOString())
+      const user = await users.findOrCreateUser(db, phone, now().toISOString())
       return signInAs(user.id)
     },
 
@@ -219,7 +220,7 @@ export function createAuthService(deps: AuthServices) {
       const apple = provider === 'apple'
 
       await spendPhoneCode(phone, body.code)
-      const user = await q.findOrCreateUser(db, phone, now().toISOString())
+      const user = await users.findOrCreateUser(db, phone, now().toISOString())
       const linked = await q.identityOfUser(db, user.id, provider)
       if (linked && linked.subject !== ticket.subject) throw refusals.alreadyBound(apple)
 

@@ -1,6 +1,13 @@
 import type { Executor } from '../../db/schema.ts'
-import { findSection, listOwnedLevelIds, listSectionsUsingVideo, type SectionWithCourse } from './queries.ts'
-import { isTextbookCourse, mayOpenSection } from './rules.ts'
+import {
+  findSection,
+  insertOwnedLevels,
+  levelExists,
+  listOwnedLevelIds,
+  listSectionsUsingVideo,
+  type SectionWithCourse,
+} from './queries.ts'
+import { isTextbookLevel, mayOpenSection } from './rules.ts'
 
 /**
  * The levels a user may open in full. Purchases add rows to `user_level`; this is the one place that
@@ -8,6 +15,16 @@ import { isTextbookCourse, mayOpenSection } from './rules.ts'
  */
 export async function ownedLevelIds(db: Executor, userId: number): Promise<number[]> {
   return listOwnedLevelIds(db, userId)
+}
+
+/**
+ * Opens levels to a user in full (a paid order, or the dev stand-in of one). Granting a level the
+ * user owns already is no error. False, and nothing granted, when one of them is no level of ours.
+ */
+export async function grantLevels(db: Executor, userId: number, levelIds: number[]): Promise<boolean> {
+  for (const levelId of levelIds) if (!(await levelExists(db, levelId))) return false
+  await insertOwnedLevels(db, userId, levelIds)
+  return true
 }
 
 export interface VideoSection {
@@ -50,5 +67,5 @@ export async function sectionAccess(
   const section = await findSection(db, jieId)
   if (!section) return undefined
   const owned = new Set(userId === undefined ? [] : await ownedLevelIds(db, userId))
-  return { section, open: mayOpenSection(section, isTextbookCourse(section), owned) }
+  return { section, open: mayOpenSection(section, isTextbookLevel(section), owned) }
 }

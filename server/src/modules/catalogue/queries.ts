@@ -296,21 +296,18 @@ export async function listOwnedLevelIds(db: Executor, userId: number): Promise<n
   return rows.map((r) => r.level_id)
 }
 
-/** The user's current course, as the next sign-in answers it. */
-export async function updateUserCourse(
-  db: Executor,
-  userId: number,
-  course: { subjectId: number; typeId: number; levelId: string; cardId: number },
-): Promise<void> {
+export async function levelExists(db: Executor, levelId: number): Promise<boolean> {
+  const row = await db.selectFrom('level').select('id').where('id', '=', levelId).executeTakeFirst()
+  return row !== undefined
+}
+
+/** Opens levels to a user; a level owned already stays as it was. */
+export async function insertOwnedLevels(db: Executor, userId: number, levelIds: number[]): Promise<void> {
+  if (levelIds.length === 0) return
+  const created_at = new Date().toISOString()
   await db
-    .updateTable('users')
-    .set({
-      subject_id: course.subjectId,
-      type_id: course.typeId,
-      level_id: course.levelId,
-      card_id: course.cardId,
-      updated_at: new Date().toISOString(),
-    })
-    .where('id', '=', userId)
+    .insertInto('user_level')
+    .values(levelIds.map((level_id) => ({ user_id: userId, level_id, created_at })))
+    .onConflict((oc) => oc.columns(['user_id', 'level_id']).doNothing())
     .execute()
 }

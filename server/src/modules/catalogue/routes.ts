@@ -1,32 +1,44 @@
-import { endpoints } from '@luya/contract'
-import { route } from '../../http/route.ts'
-import type { RegisterModule } from '../module.ts'
+import type { catalogueEndpoints, courseEndpoints } from '@luya/contract'
+import { defineModule, type AreaHandlers, type Handlers } from '../module.ts'
+import { catalogueSeedStep } from './seed.ts'
 import * as service from './service.ts'
 
 /**
  * Course choice, catalogues and the word check of the study home. The "/common/" twins answer the
  * same content without anybody's progress, even when the call happens to carry a valid sign-in.
  */
-export const registerCatalogueRoutes: RegisterModule = (app, { db }) => {
-  route(app, endpoints.courseTree, () => service.courseTree(db))
-  route(app, endpoints.visitorCourseTree, () => service.courseTree(db))
+export const catalogueModule = defineModule({
+  name: 'catalogue',
+  seeds: [catalogueSeedStep()],
+  setup: (
+    _app,
+    { db },
+  ): AreaHandlers<typeof courseEndpoints> &
+    AreaHandlers<typeof catalogueEndpoints> &
+    // The study home asks these of the words area before it opens a word section.
+    Handlers<'sectionWords' | 'visitorSectionWords' | 'finishWordSection'> => ({
+    courseTree: () => service.courseTree(db),
+    visitorCourseTree: () => service.courseTree(db),
 
-  route(app, endpoints.textbookVersions, (body) => service.versionTree(db, body?.levelId))
-  route(app, endpoints.visitorTextbookVersions, (body) => service.versionTree(db, body?.levelId))
+    textbookVersions: (body) => service.versionTree(db, body.levelId),
+    visitorTextbookVersions: (body) => service.versionTree(db, body.levelId),
 
-  route(app, endpoints.courseCatalogue, (body, ctx) => service.catalogueRecord(db, body, ctx.user.id))
-  route(app, endpoints.visitorCourseCatalogue, (body) => service.catalogueRecord(db, body, undefined))
-  route(app, endpoints.catalogueGroups, (body) => service.catalogueGroups(db, body))
+    courseCatalogue: (body, ctx) => service.catalogueRecord(db, body, ctx.user.id),
+    visitorCourseCatalogue: (body) => service.catalogueRecord(db, body, undefined),
+    catalogueGroups: (body) => service.catalogueGroups(db, body),
 
-  route(app, endpoints.reportLocation, async (body, ctx) => {
-    await service.locate(db, ctx.user, body)
-    return {}
-  })
+    reportLocation: async (body, ctx) => {
+      await service.locate(db, ctx.user, body)
+      return {}
+    },
 
-  route(app, endpoints.sectionWords, (body, ctx) => service.sectionWords(db, body?.jieId, ctx.user.id))
-  route(app, endpoints.visitorSectionWords, (body) => service.sectionWords(db, body?.jieId, undefined))
-  route(app, endpoints.finishWordSection, async (body, ctx) => {
-    await db.transaction().execute((trx) => service.finishWordlessSection(trx, ctx.user.id, body?.jieId))
-    return {}
-  })
-}
+    sectionWords: (body, ctx) => service.sectionWords(db, Number(body.jieId), ctx.user.id),
+    visitorSectionWords: (body) => service.sectionWords(db, Number(body.jieId), undefined),
+    finishWordSection: async (body, ctx) => {
+      await db
+        .transaction()
+        .execute((trx) => service.finishWordlessSection(trx, ctx.user.id, Number(body.jieId)))
+      return {}
+    },
+  }),
+})

@@ -10,11 +10,12 @@ import type {
   VolumeGroup,
   WordListItem,
 } from '@luya/contract'
+import { isTextbookCourse } from '@luya/contract'
 import type { BookRow, ChapterRow, LevelRow, MarkerRow, SectionRow, UnitRow, WordRow } from './queries.ts'
 
-/** The English textbook course: subject 2, type 1. Its catalogue is a book of units. */
-export function isTextbookCourse(level: Pick<LevelRow, 'subject_id' | 'type_id'>): boolean {
-  return level.subject_id === 2 && level.type_id === 1
+/** A level (or section) of the English textbook course, whose catalogue is a book of units. */
+export function isTextbookLevel(level: Pick<LevelRow, 'subject_id' | 'type_id'>): boolean {
+  return isTextbookCourse(level.subject_id, level.type_id)
 }
 
 /**

@@ -1,4 +1,5 @@
 import {
+  parseId,
   sameId,
   splitLevelId,
   type CatalogueGroup,
@@ -11,20 +12,13 @@ import {
   type VolumeGroup,
 } from '@luya/contract'
 import type { Executor, User } from '../../db/schema.ts'
+import { updateUserCourse } from '../../users/queries.ts'
 import { AppError, Code } from '../../http/envelope.ts'
 import { sectionAccess } from './access.ts'
 import { refusals } from './codes.ts'
 import { markSectionFinished } from './progress.ts'
 import * as q from './queries.ts'
 import * as rules from './rules.ts'
-
-/** An id as the app sends it: a positive whole number, or its decimal text. */
-export function parseId(value: unknown): number | undefined {
-  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : ''
-  if (!/^[1-9]\d{0,15}$/.test(text)) return undefined
-  const n = Number(text)
-  return Number.isSafeInteger(n) ? n : undefined
-}
 
 function requireId(value: unknown): number {
   const id = parseId(value)
@@ -41,7 +35,7 @@ export async function courseTree(db: Executor): Promise<CourseGroup[]> {
 export async function versionTree(db: Executor, levelId: Id): Promise<VolumeGroup[]> {
   const id = requireId(splitLevelId(levelId).level)
   const level = await q.findLevel(db, id)
-  if (!level || !rules.isTextbookCourse(level)) return []
+  if (!level || !rules.isTextbookLevel(level)) return []
   const [terms, books] = await Promise.all([q.listLevelTerms(db, id), q.listBooksOfLevel(db, id)])
   return rules.buildVersionTree(terms, books)
 }
@@ -56,7 +50,7 @@ export async function catalogueRecord(
   request: CatalogueRequest,
   userId: number | undefined,
 ): Promise<CatalogueRecord> {
-  const parts = splitLevelId(request?.levelId)
+  const parts = splitLevelId(request.levelId)
   const levelId = parseId(parts.level)
   if (levelId === undefined) throw refusals.noCourse()
   const level = await q.findLevel(db, levelId)
@@ -64,7 +58,7 @@ export async function catalogueRecord(
   const finished = new Set(userId === undefined ? [] : await q.listFinishedSectionIds(db, userId, levelId))
   const viewer: rules.ViewerState = { finished, visitor: userId === undefined }
 
-  if (rules.isTextbookCourse(level)) {
+  if (rules.isTextbookLevel(level)) {
     const bookId = parseId(request.zhangId) ?? parseId(parts.book)
     if (bookId === undefined) throw refusals.noBook()
     const book = await q.findBook(db, bookId)
@@ -95,16 +89,13 @@ export async function catalogueRecord(
 }
 
 /** The catalogue dialog's list. Unknown or missing levels have an empty one. */
-export async function catalogueGroups(
-  db: Executor,
-  request: { levelId?: unknown },
-): Promise<CatalogueGroup[]> {
-  const levelId = parseId(splitLevelId(request?.levelId as Id).level)
+export async function catalogueGroups(db: Executor, request: { levelId: Id }): Promise<CatalogueGroup[]> {
+  const levelId = parseId(splitLevelId(request.levelId).level)
   if (levelId === undefined) return []
   const level = await q.findLevel(db, levelId)
   if (!level) return []
   const terms = await q.listLevelTerms(db, levelId)
-  if (rules.isTextbookCourse(level)) {
+  if (rules.isTextbookLevel(level)) {
     const books = await q.listBooksOfLevel(db, levelId)
     const units = await q.listUnitsOfBooks(
       db,
@@ -124,10 +115,10 @@ export async function catalogueGroups(
  * must exist; type and card follow from the level, not from what the app says.
  */
 export async function locate(db: Executor, user: User, request: LocateRequest): Promise<void> {
-  if (request?.userId !== undefined && request.userId !== '' && !sameId(request.userId, user.id)) {
+  if (request.userId !== undefined && request.userId !== '' && !sameId(request.userId, user.id)) {
     throw refusals.otherUser()
   }
-  const parts = splitLevelId(request?.levelId)
+  const parts = splitLevelId(request.levelId)
   const levelId = requireId(parts.level)
   const level = await q.findLevel(db, levelId)
   if (!level) throw refusals.noCourse()
@@ -135,13 +126,13 @@ export async function locate(db: Executor, user: User, request: LocateRequest): 
     throw new AppError(Code.BadRequest)
   }
   let stored = String(levelId)
-  if (rules.isTextbookCourse(level) && parts.book !== undefined) {
+  if (rules.isTextbookLevel(level) && parts.book !== undefined) {
     const bookId = requireId(parts.book)
     const book = await q.findBook(db, bookId)
     if (!book || book.level_id !== levelId) throw refusals.noCourse()
     stored = `${levelId},${bookId}`
   }
-  await q.updateUserCourse(db, user.id, {
+  await updateUserCourse(db, user.id, {
     subjectId: level.subject_id,
     typeId: level.type_id,
     levelId: stored,
@@ -155,10 +146,10 @@ export async function locate(db: Executor, user: User, request: LocateRequest): 
  */
 export async function sectionWords(
   db: Executor,
-  jieId: unknown,
+  jieId: number,
   userId: number | undefined,
 ): Promise<SectionWords> {
-  const access = await sectionAccess(db, userId, requireId(jieId))
+  const access = await sectionAccess(db, userId, jieId)
   if (!access) throw refusals.noSection()
   if (!access.open) throw userId === undefined ? refusals.lockedForVisitor() : refusals.locked()
   const words = await q.listSectionWords(db, access.section.id)
@@ -169,9 +160,9 @@ export async function sectionWords(
  * A textbook section without words counts as finished once opened. One with words is finished by
  * learning them, so it is refused here.
  */
-export async function finishWordlessSection(db: Executor, userId: number, jieId: unknown): Promise<void> {
-  const access = await sectionAccess(db, userId, requireId(jieId))
-  if (!access || !rules.isTextbookCourse(access.section)) throw refusals.noSection()
+export async function finishWordlessSection(db: Executor, userId: number, jieId: number): Promise<void> {
+  const access = await sectionAccess(db, userId, jieId)
+  if (!access || !rules.isTextbookLevel(access.section)) throw refusals.noSection()
   if (!access.open) throw refusals.locked()
   if ((await q.countSectionWords(db, access.section.id)) > 0) throw refusals.hasWords()
   await markSectionFinished(db, userId, access.section.id)

@@ -1,45 +1,52 @@
 import { createReadStream, statSync } from 'node:fs'
-import { endpoints } from '@luya/contract'
+import { Type, type lessonsEndpoints } from '@luya/contract'
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
 import type { FastifyInstance } from 'fastify'
 import { devRoutes } from '../../http/dev.ts'
-import { route } from '../../http/route.ts'
 import type { VideoPlayback } from '../../providers/video/index.ts'
-import { ownedLevelIds } from '../catalogue/index.ts'
-import type { RegisterModule } from '../module.ts'
+import { findUserByPhone } from '../../users/queries.ts'
+import { grantLevels, ownedLevelIds } from '../catalogue/index.ts'
+import { defineModule, type AreaHandlers } from '../module.ts'
 import { parseByteRange } from './byte-range.ts'
-import { findUserIdByPhone, insertOwnedLevel, levelExists } from './queries.ts'
 import { completeLesson, playAuthorisation } from './service.ts'
 
 /** Lesson videos: play authorisations and the completion report. */
-export const registerVideoRoutes: RegisterModule = (app, { db, config, providers }) => {
-  route(app, endpoints.videoAuth, (body, ctx) => playAuthorisation(db, providers.video, ctx.user.id, body))
-  // The visitors' twin answers as for a visitor even when the call happens to be signed.
-  route(app, endpoints.visitorVideoAuth, (body) => playAuthorisation(db, providers.video, undefined, body))
+export const videoModule = defineModule({
+  name: 'video',
+  setup(app, { db, config, providers }): AreaHandlers<typeof lessonsEndpoints> {
+    const playback = providers.video.playback
+    devRoutes(app, config, (dev) => {
+      if (playback) registerDevPlayback(dev, playback)
 
-  route(app, endpoints.completeLesson, async (body, ctx) => {
-    await db.transaction().execute((trx) => completeLesson(trx, ctx.user.id, body))
-    return {}
-  })
-
-  const playback = providers.video.playback
-  devRoutes(app, config, (dev) => {
-    if (playback) registerDevPlayback(dev, playback)
-
-    // Journeys need a user who owns a course; purchases are the only other way to get one.
-    dev.post('/levels/grant', async (request, reply) => {
-      const { phone, levelId } = (request.body ?? {}) as { phone?: unknown; levelId?: unknown }
-      const level = Number(levelId)
-      if (typeof phone !== 'string' || !Number.isSafeInteger(level)) {
-        return reply.code(400).send({ error: 'phone (text) and levelId (number) are required' })
-      }
-      const userId = await findUserIdByPhone(db, phone)
-      if (userId === undefined) return reply.code(404).send({ error: 'no user with that phone number' })
-      if (!(await levelExists(db, level))) return reply.code(404).send({ error: 'no such level' })
-      await insertOwnedLevel(db, userId, level)
-      return { userId, levelIds: await ownedLevelIds(db, userId) }
+      // Journeys need a user who owns a course; purchases are the only other way to get one.
+      dev
+        .withTypeProvider<TypeBoxTypeProvider>()
+        .post(
+          '/levels/grant',
+          { schema: { body: Type.Object({ phone: Type.String(), levelId: Type.Integer({ minimum: 1 }) }) } },
+          async (request, reply) => {
+            const { phone, levelId } = request.body
+            const user = await findUserByPhone(db, phone)
+            if (!user) return reply.code(404).send({ error: 'no user with that phone number' })
+            if (!(await grantLevels(db, user.id, [levelId]))) {
+              return reply.code(404).send({ error: 'no such level' })
+            }
+            return { userId: user.id, levelIds: await ownedLevelIds(db, user.id) }
+          },
+        )
     })
-  })
-}
+
+    return {
+      videoAuth: (body, ctx) => playAuthorisation(db, providers.video, ctx.user.id, body),
+      // The visitors' twin answers as for a visitor even when the call happens to be signed.
+      visitorVideoAuth: (body) => playAuthorisation(db, providers.video, undefined, body),
+      completeLesson: async (body, ctx) => {
+        await db.transaction().execute((trx) => completeLesson(trx, ctx.user.id, Number(body.jieId)))
+        return {}
+      },
+    }
+  },
+})
 
 /**
  * GET /dev/video/play?auth=...&vid=...: the vendor's part of playing, for the local run. The MP4

@@ -1,21 +1,13 @@
 import type { Executor } from '../../db/schema.ts'
-import { AppError, Code } from '../../http/envelope.ts'
 import type { VideoProvider } from '../../providers/video/index.ts'
 import { mayWatchVideo, markSectionFinished, sectionAccess, sectionsUsingVideo } from '../catalogue/index.ts'
 import { refusals } from './codes.ts'
-import { CreditReason, grantCredit } from './credits.ts'
+import { CreditReason, grantOnce } from '../ledger/index.ts'
 
 /** Our video ids are short file-like names; anything else cannot be one of ours. */
-function videoIdOf(value: unknown): string {
-  if (typeof value !== 'string' || value === '' || value.length > 64) throw refusals.noVideo()
+function videoIdOf(value: string): string {
+  if (value === '' || value.length > 64) throw refusals.noVideo()
   return value
-}
-
-function jieIdOf(value: unknown): number {
-  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : ''
-  if (!/^[1-9]\d{0,15}$/.test(text) || !Number.isSafeInteger(Number(text)))
-    throw new AppError(Code.BadRequest)
-  return Number(text)
 }
 
 /**
@@ -26,9 +18,9 @@ export async function playAuthorisation(
   db: Executor,
   video: VideoProvider,
   userId: number | undefined,
-  body: { videoId?: unknown } | undefined,
+  body: { videoId: string },
 ): Promise<string> {
-  const videoId = videoIdOf(body?.videoId)
+  const videoId = videoIdOf(body.videoId)
   // A video no section plays is not one we hand out, to anybody.
   if ((await sectionsUsingVideo(db, videoId)).length === 0) throw refusals.noVideo()
   if (!(await mayWatchVideo(db, userId, videoId))) {
@@ -45,9 +37,9 @@ export async function playAuthorisation(
 export async function completeLesson(
   db: Executor,
   userId: number,
-  body: { jieId?: unknown } | undefined,
+  jieId: number,
 ): Promise<{ first: boolean; credit: number }> {
-  const access = await sectionAccess(db, userId, jieIdOf(body?.jieId))
+  const access = await sectionAccess(db, userId, jieId)
   if (!access) throw refusals.noSection()
   const { section } = access
   if (section.type !== 1 || section.video_id === '') throw refusals.notLesson()
@@ -55,11 +47,11 @@ export async function completeLesson(
   const { first, credit } = await markSectionFinished(db, userId, section.id)
   const granted =
     first && credit > 0
-      ? await grantCredit(db, {
+      ? await grantOnce(db, {
           userId,
           amount: credit,
           reason: CreditReason.Lesson,
-          ref: `section:${section.id}`,
+          key: `section:${section.id}`,
         })
       : false
   return { first, credit: granted ? credit : 0 }

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { buildTestApp, call, captureLog, signIn, type TestSession } from '../../../test/helpers.ts'
 import { PLAY_AUTH_TTL_MS } from '../../providers/video/index.ts'
-import { creditBalance } from './credits.ts'
+import { creditBalance } from '../ledger/index.ts'
 
 // Seed facts these tests lean on: level 11 is first-grade mathematics; its lesson 11011 is free
 // and plays "math-counting" (which other free sections play too), lesson 11021 is paid and plays
@@ -70,10 +70,15 @@ describe('play authorisation', () => {
     expect((await call(app, vip, endpoints.visitorVideoAuth, { videoId: PAID_VIDEO })).code).toBe(7102)
   })
 
-  it.each([[''], ['no-such-video'], [42]])('is refused for the video id %j', async (videoId) => {
+  // A video id that is no text is a malformed body, refused before the module looks at it.
+  it.each([
+    ['', 7101],
+    ['no-such-video', 7101],
+    [42, 400],
+  ])('is refused for the video id %j with %j', async (videoId, code) => {
     const vip = await vipOf(LEVEL)
     const answer = await call(app, vip, endpoints.videoAuth.path, { videoId })
-    expect(answer).toMatchObject({ code: 7101, data: null })
+    expect(answer).toMatchObject({ code, data: null })
   })
 })
 

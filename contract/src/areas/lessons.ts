@@ -1,0 +1,19 @@
+import { answer, endpoint, type Empty } from '../endpoint.ts'
+import { IdSchema, TextSchema, Type } from '../schema.ts'
+
+// Lesson videos: play authorisations and the completion report.
+
+/** `videoId` is "" when a question has no explanation video; the server then refuses. */
+const VideoAuthBody = Type.Object({ videoId: TextSchema(256) })
+
+export const lessonsEndpoints = {
+  videoAuth: endpoint('/app/video/auth', true, VideoAuthBody, answer<string>()),
+  visitorVideoAuth: endpoint('/common/video/auth', true, VideoAuthBody, answer<string>()),
+  /** The first completion of a lesson. `credit` is what the app shows; the server grants its own. */
+  completeLesson: endpoint(
+    '/app/user/wancheng',
+    true,
+    Type.Object({ credit: Type.Number(), jieId: IdSchema }),
+    answer<Empty>(),
+  ),
+} as const

@@ -1,0 +1,54 @@
+import type { EndpointName } from '@luya/contract'
+
+/**
+ * The contract entries no module answers yet: they answer 404 until then. A module that comes to
+ * answer one removes it here; modules/index.ts refuses to compile while an entry is neither
+ * answered nor listed, or both.
+ */
+export const unbuilt = [
+  // account
+  'changePhone',
+  'closeAccount',
+  // exam
+  'unitTestList',
+  'unitTestSubmit',
+  'wrongDays',
+  'wrongQuestions',
+  'studyRecords',
+  'deleteStudyRecord',
+  // words
+  'chapterWords',
+  'visitorChapterWords',
+  'wordInfo',
+  'visitorWordInfo',
+  'wordMastered',
+  'wordRecited',
+  'collectWord',
+  'uncollectWord',
+  // mood
+  'moodBubbleCount',
+  'moodBubbleRemove',
+  'moodBubbleAdd',
+  // game
+  'gooseInfo',
+  'feedGoose',
+  // profile
+  'userInfo',
+  'userCards',
+  'visitorCards',
+  'updateNickname',
+  'updateAvatar',
+  // files
+  'uploadPolicy',
+  'questionBankTypes',
+  'questionBankPdf',
+  // orders
+  'shopCards',
+  'visitorShopCards',
+  'createOrder',
+  'payWechat',
+  'payAlipay',
+  'payApple',
+  'checkOrder',
+  'orderList',
+] as const satisfies readonly EndpointName[]
