@@ -74,7 +74,7 @@ describe('last seen', () => {
 
 describe('a sign-in', () => {
   afterEach(() => vi.useRealTimers())
-  const ping = endpoint<Empty, Empty>('/app/test/ping', true)
+  const ping = endpoint('/app/test/ping', true, EmptyBody, answer<Empty>())
   const DAY = 86_400_000
 
   it.each([
