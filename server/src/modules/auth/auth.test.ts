@@ -327,6 +327,21 @@ describe('WeChat and Apple sign-in', () => {
     })
   })
 
+  it('leaves no half binding when the account was bound elsewhere meanwhile', async () => {
+    const [first, second] = [await wechatSignIn('wx-hal'), await wechatSignIn('wx-hal')]
+    if (first.data.bind || second.data.bind) throw new Error('expected unbound answers')
+    const [mine, theirs] = ['13711118888', '13711119999']
+    const myCode = await sendAndRead(mine)
+    expect((await bind(theirs, await sendAndRead(theirs), second.data.openId)).code).toBe(0)
+
+    expect(await bind(mine, myCode, first.data.openId)).toMatchObject({ code: AuthCode.AccountTaken })
+    // No account was made for the number, and neither its code nor the ticket was spent.
+    expect(await countUsers(mine)).toBe(0)
+    const tickets = await app.deps.db.selectFrom('bind_ticket').select('ticket_hash').execute()
+    expect(tickets).toHaveLength(1)
+    expect((await login(mine, myCode)).code).toBe(0)
+  })
+
   it('refuses a WeChat code twice', async () => {
     const code = await wechatCode('wx-fay')
     expect((await call(app, undefined, endpoints.thirdPartyLogin, { apple: false, code })).code).toBe(0)

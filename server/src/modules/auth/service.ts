@@ -9,7 +9,7 @@ import type {
   ThirdLoginRequest,
 } from '@luya/contract'
 import type { Config } from '../../config.ts'
-import type { Db } from '../../db/schema.ts'
+import type { Db, Executor } from '../../db/schema.ts'
 import type { AppleProvider } from '../../providers/apple/index.ts'
 import type { CaptchaProvider } from '../../providers/captcha/index.ts'
 import type { SmsProvider } from '../../providers/sms/index.ts'
@@ -75,11 +75,12 @@ export function createAuthService(deps: AuthServices) {
   }
 
   /**
-   * Spends the number's last code if `typed` is it; refuses with one message otherwise. Every
-   * attempt counts against the code's tries, the right one included: after it the code is spent
-   * anyway, and counting first is what keeps simultaneous guesses within the limit.
+   * Checks `typed` against the number's last code, and answers the code's row to spend; refuses with
+   * one message otherwise. Every attempt counts against the code's tries, the right one included,
+   * and the count is kept even when what follows is refused: counting first, in a statement of its
+   * own, is what keeps simultaneous guesses within the limit.
    */
-  async function spendPhoneCode(phone: string, typed: unknown): Promise<void> {
+  async function checkPhoneCode(phone: string, typed: string): Promise<number> {
     const at = now()
     const row = await q.lastCodeTo(db, phone)
     const stored = row && {
@@ -89,10 +90,21 @@ export function createAuthService(deps: AuthServices) {
       tries: row.tries,
       used: row.used === 1,
     }
-    const verdict = checkSmsCode(deps.codeKey, phone, stored, text(typed), at)
+    const verdict = checkSmsCode(deps.codeKey, phone, stored, typed, at)
     if (!row || verdict === 'no code' || verdict === 'expired') throw refusals.badCode()
     if (!(await q.countTry(db, row.id, smsRules.maxTries))) throw refusals.badCode()
-    if (verdict !== 'ok' || !(await q.spendCode(db, row.id))) throw refusals.badCode()
+    if (verdict !== 'ok') throw refusals.badCode()
+    return row.id
+  }
+
+  /** Spends the code; false when another request spent it first. */
+  async function spendCode(executor: Executor, codeId: number): Promise<void> {
+    if (!(await q.spendCode(executor, codeId))) throw refusals.badCode()
+  }
+
+  /** Checks and spends the number's last code (for flows that spend nothing else with it). */
+  async function spendPhoneCode(phone: string, typed: unknown): Promise<void> {
+    await spendCode(db, await checkPhoneCode(phone, text(typed)))
   }
 
   async function purge(at: Date): Promise<void> {
@@ -211,34 +223,39 @@ export function createAuthService(deps: AuthServices) {
      * `apple` flag is not consulted, since the start screen never changes it.
      */
     async bindPhone(body: BindPhoneRequest): Promise<AuthRecord> {
-      const phone = text(body?.tel)
+      const phone = body.tel
       if (!isValidPhone(phone)) throw refusals.badPhone()
-      const ticketHash = bindTicketDigest(text(body.openId))
+      const ticketHash = bindTicketDigest(body.openId)
       const ticket = await q.findBindTicket(db, ticketHash, now().toISOString())
       if (!ticket) throw refusals.bindExpired()
       const provider = ticket.provider as IdentityProvider
       const apple = provider === 'apple'
+      const codeId = await checkPhoneCode(phone, body.code)
 
-      await spendPhoneCode(phone, body.code)
-      const user = await users.findOrCreateUser(db, phone, now().toISOString())
-      const linked = await q.identityOfUser(db, user.id, provider)
-      if (linked && linked.subject !== ticket.subject) throw refusals.alreadyBound(apple)
-
-      if (!(await q.spendBindTicket(db, ticketHash))) throw refusals.bindExpired()
-      if (
-        !linked &&
-        !(await q.linkIdentity(db, {
-          provider,
-          subject: ticket.subject,
-          userId: user.id,
-          now: now().toISOString(),
-        }))
-      ) {
-        // Bound meanwhile, by a binding of the same account that finished first.
-        const owner = await q.findIdentity(db, provider, ticket.subject)
-        if (owner?.user_id !== user.id) throw refusals.accountTaken(apple)
-      }
-      return signInAs(user.id)
+      // The code, the account, the ticket and the link stand or fall together: a refusal on the way
+      // leaves the code and the ticket for another try, and no account without its link.
+      const userId = await db.transaction().execute(async (trx) => {
+        await spendCode(trx, codeId)
+        const user = await users.findOrCreateUser(trx, phone, now().toISOString())
+        const linked = await q.identityOfUser(trx, user.id, provider)
+        if (linked && linked.subject !== ticket.subject) throw refusals.alreadyBound(apple)
+        if (!(await q.spendBindTicket(trx, ticketHash))) throw refusals.bindExpired()
+        if (
+          !linked &&
+          !(await q.linkIdentity(trx, {
+            provider,
+            subject: ticket.subject,
+            userId: user.id,
+            now: now().toISOString(),
+          }))
+        ) {
+          // Bound meanwhile, by a binding of the same account that finished first.
+          const owner = await q.findIdentity(trx, provider, ticket.subject)
+          if (owner?.user_id !== user.id) throw refusals.accountTaken(apple)
+        }
+        return user.id
+      })
+      return signInAs(userId)
     },
   }
 }
