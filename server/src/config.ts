@@ -1,4 +1,4 @@
-import type { KeyObject } from 'node:crypto'
+import type { JSONWebKeySet } from 'jose'
 import { isAbsolute, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { LevelWithSilent } from 'pino'
@@ -63,8 +63,8 @@ export interface Config {
   }
   /** WeChat sign-in of the mobile app; `appSecret` is a secret. */
   wechat: { appId: string; appSecret: string; apiBase: string }
-  /** Sign in with Apple: the app's bundle id and Apple's public keys by key id (empty when not given). */
-  apple: { clientId: string; publicKeys: Map<string, KeyObject> }
+  /** Sign in with Apple: the app's bundle id, where Apple publishes its keys, or a fixed key set. */
+  apple: { clientId: string; keysUrl: string; publicKeys: JSONWebKeySet | undefined }
 }
 
 export class ConfigError extends Error {
@@ -148,8 +148,8 @@ const proxies = (raw: string): false | number | string[] => {
   throw new Error("must be a number of proxy hops (0 for none) or the proxies' addresses, comma separated")
 }
 
-const appleKeys = (raw: string) => {
-  if (raw === '') return new Map<string, KeyObject>()
+const appleKeys = (raw: string): JSONWebKeySet | undefined => {
+  if (raw === '') return undefined
   try {
     return parseJwks(raw)
   } catch (error) {
@@ -303,9 +303,14 @@ export const settings = {
     'Sign in with Apple: the app bundle id, the audience of its identity tokens.',
     trimmed,
   ),
+  APPLE_KEYS_URL: setting(
+    'https://appleid.apple.com/auth/keys',
+    'Sign in with Apple: where Apple publishes its signing keys; fetched when needed, again when Apple rotates them.',
+    httpUrl,
+  ),
   APPLE_PUBLIC_KEYS: setting(
     '',
-    'Sign in with Apple: the key set JSON published at https://appleid.apple.com/auth/keys (update it when Apple rotates its keys).',
+    'Sign in with Apple: a fixed key set JSON in place of APPLE_KEYS_URL (a server that may not reach Apple); empty: fetch.',
     appleKeys,
   ),
 } satisfies Record<string, Setting<unknown>>
@@ -377,6 +382,6 @@ export function loadConfig(env: Env): Config {
       },
     },
     wechat: { appId: v.WECHAT_APP_ID, appSecret: v.WECHAT_APP_SECRET, apiBase: v.WECHAT_API_BASE },
-    apple: { clientId: v.APPLE_CLIENT_ID, publicKeys: v.APPLE_PUBLIC_KEYS },
+    apple: { clientId: v.APPLE_CLIENT_ID, keysUrl: v.APPLE_KEYS_URL, publicKeys: v.APPLE_PUBLIC_KEYS },
   })
 }

@@ -51,7 +51,7 @@ export function createProviders(config: Config, log: FastifyBaseLogger): Provide
   )
   const wechat = createWechatProvider({ dev, openPlatform: config.wechat }, log)
   const apple = createAppleProvider(
-    { dev, clientId: config.apple.clientId, keys: config.apple.publicKeys },
+    { dev, clientId: config.apple.clientId, keysUrl: config.apple.keysUrl, keys: config.apple.publicKeys },
     log,
   )
   const standIns =

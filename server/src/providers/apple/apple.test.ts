@@ -1,8 +1,11 @@
 import { generateKeyPairSync, sign, type KeyObject } from 'node:crypto'
-import { describe, expect, it } from 'vitest'
+import { createServer } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { createLocalJWKSet, createRemoteJWKSet } from 'jose'
+import { afterAll, describe, expect, it } from 'vitest'
 import { createDevApple } from './dev.ts'
 import { parseJwks } from './jwt.ts'
-import { APPLE_ISSUER, createAppleVerifier } from './signInWithApple.ts'
+import { APPLE_ISSUER, createAppleVerifier } from './sign-in-with-apple.ts'
 
 const now = Date.parse('2026-03-02T04:00:00.000Z')
 const seconds = Math.floor(now / 1000)
@@ -31,10 +34,17 @@ describe('the dev Apple stand-in', () => {
 
 describe('Sign in with Apple tokens', () => {
   const { privateKey, publicKey } = generateKeyPairSync('rsa', { modulusLength: 2048 })
-  const jwks = JSON.stringify({
-    keys: [{ ...publicKey.export({ format: 'jwk' }), kid: 'K1', alg: 'RS256', use: 'sig' }],
+  const jwkOf = (key: KeyObject, kid: string) => ({
+    ...key.export({ format: 'jwk' }),
+    kid,
+    alg: 'RS256',
+    use: 'sig',
   })
-  const verifier = createAppleVerifier({ clientId: 'com.luya.app', keys: parseJwks(jwks) }, () => now)
+  const jwks = JSON.stringify({ keys: [jwkOf(publicKey, 'K1')] })
+  const verifier = createAppleVerifier(
+    { clientId: 'com.luya.app', keys: createLocalJWKSet(parseJwks(jwks)) },
+    () => now,
+  )
 
   function token(
     claims: Record<string, unknown> = {},
@@ -71,6 +81,53 @@ describe('Sign in with Apple tokens', () => {
     ['not a token at all', 'not-a-jwt'],
   ])('refuses %s', async (_case, identityToken) => {
     expect(await verifier.verifyIdentityToken(identityToken)).toEqual({ ok: false, reason: 'rejected' })
+  })
+
+  describe('with the key set Apple publishes', () => {
+    // Apple's key set address, played by a local server whose keys can be rotated.
+    let published = { keys: [jwkOf(publicKey, 'K1')] }
+    let fetches = 0
+    const server = createServer((_request, response) => {
+      fetches += 1
+      response.setHeader('content-type', 'application/json')
+      response.end(JSON.stringify(published))
+    })
+    const listening = new Promise<string>((done) =>
+      server.listen(0, '127.0.0.1', () =>
+        done(`http://127.0.0.1:${(server.address() as AddressInfo).port}/keys`),
+      ),
+    )
+    afterAll(() => new Promise((done) => server.close(done)))
+
+    it('takes up a key Apple rotates in without a restart, and stops taking the one rotated out', async () => {
+      const keys = createRemoteJWKSet(new URL(await listening), { cooldownDuration: 0, cacheMaxAge: 0 })
+      const remote = createAppleVerifier({ clientId: 'com.luya.app', keys }, () => now)
+      expect(await remote.verifyIdentityToken(token())).toMatchObject({ ok: true })
+
+      const next = generateKeyPairSync('rsa', { modulusLength: 2048 })
+      published = { keys: [jwkOf(next.publicKey, 'K2')] }
+      const before = fetches
+      expect(await remote.verifyIdentityToken(token({}, { kid: 'K2' }, next.privateKey))).toMatchObject({
+        ok: true,
+      })
+      expect(fetches).toBeGreaterThan(before)
+      expect(await remote.verifyIdentityToken(token())).toEqual({ ok: false, reason: 'rejected' })
+    })
+
+    it('says the check is unavailable, not the token false, while the key set cannot be fetched', async () => {
+      const closed = createServer()
+      const url = await new Promise<string>((done) =>
+        closed.listen(0, '127.0.0.1', () =>
+          done(`http://127.0.0.1:${(closed.address() as AddressInfo).port}/keys`),
+        ),
+      )
+      await new Promise((done) => closed.close(done))
+      const remote = createAppleVerifier(
+        { clientId: 'com.luya.app', keys: createRemoteJWKSet(new URL(url)) },
+        () => now,
+      )
+      expect(await remote.verifyIdentityToken(token())).toEqual({ ok: false, reason: 'unavailable' })
+    })
   })
 
   it.each(['{}', '{"keys":[]}', '{"keys":[{"kty":"EC","kid":"x"}]}', 'nonsense'])(

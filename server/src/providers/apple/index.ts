@@ -1,7 +1,7 @@
-import type { KeyObject } from 'node:crypto'
 import type { FastifyBaseLogger } from 'fastify'
+import { createLocalJWKSet, createRemoteJWKSet, type JSONWebKeySet } from 'jose'
 import { createDevApple, type DevApple } from './dev.ts'
-import { createAppleVerifier } from './signInWithApple.ts'
+import { createAppleVerifier } from './sign-in-with-apple.ts'
 import type { AppleProvider } from './types.ts'
 
 export type { AppleProvider, AppleVerdict } from './types.ts'
@@ -11,11 +11,13 @@ export { parseJwks } from './jwt.ts'
 export interface AppleProviderSettings {
   dev: boolean
   clientId: string
-  /** Parsed from the key-set setting; empty when none is given. */
-  keys: Map<string, KeyObject>
+  /** Where Apple publishes its keys; read when first needed and again when it rotates them. */
+  keysUrl: string
+  /** A fixed key set in place of the published one (a closed network, a test); undefined if none. */
+  keys: JSONWebKeySet | undefined
 }
 
-/** The dev stand-in while dev providers are on; else offline checks against the configured keys. */
+/** The dev stand-in while dev providers are on; else checks against Apple's published keys. */
 export function createAppleProvider(
   settings: AppleProviderSettings,
   log: FastifyBaseLogger,
@@ -24,11 +26,12 @@ export function createAppleProvider(
     const dev = createDevApple()
     return { provider: dev, dev }
   }
-  if (!settings.clientId || settings.keys.size === 0) {
-    log.error(
-      'Sign in with Apple not configured (APPLE_CLIENT_ID, APPLE_PUBLIC_KEYS): Apple sign-ins are refused',
-    )
+  if (!settings.clientId) {
+    log.error('Sign in with Apple not configured (APPLE_CLIENT_ID): Apple sign-ins are refused')
     return { provider: { verifyIdentityToken: async () => ({ ok: false, reason: 'unavailable' }) } }
   }
-  return { provider: createAppleVerifier({ clientId: settings.clientId, keys: settings.keys }) }
+  const keys = settings.keys
+    ? createLocalJWKSet(settings.keys)
+    : createRemoteJWKSet(new URL(settings.keysUrl), { timeoutDuration: 5000 })
+  return { provider: createAppleVerifier({ clientId: settings.clientId, keys }) }
 }

@@ -1,4 +1,5 @@
-import { createPublicKey, verify, type JsonWebKey, type KeyObject } from 'node:crypto'
+import { createPublicKey, type JsonWebKey } from 'node:crypto'
+import type { JSONWebKeySet, JWK } from 'jose'
 
 /** The parts of a compact JWT, or undefined when it is not one. */
 export function decodeJwt(
@@ -32,29 +33,16 @@ export function timesHold(payload: Record<string, unknown>, nowSeconds: number, 
   return true
 }
 
-export interface JwksKey extends JsonWebKey {
-  kid?: string
-}
-
-/** The RSA signing keys of a key set, by key id. Throws a message when the text is not one. */
-export function parseJwks(text: string): Map<string, KeyObject> {
+/**
+ * Apple's key set as a setting: JSON text holding at least one RSA key with a key id. Throws a
+ * message when the text is not one.
+ */
+export function parseJwks(text: string): JSONWebKeySet {
   const parsed = JSON.parse(text) as { keys?: unknown }
   if (!parsed || !Array.isArray(parsed.keys) || parsed.keys.length === 0)
     throw new Error('must be a key set {"keys":[...]}')
-  const keys = new Map<string, KeyObject>()
-  for (const jwk of parsed.keys as JwksKey[]) {
-    if (jwk?.kty !== 'RSA' || typeof jwk.kid !== 'string') continue
-    keys.set(jwk.kid, createPublicKey({ key: jwk, format: 'jwk' }))
-  }
-  if (keys.size === 0) throw new Error('holds no RSA key with a key id')
-  return keys
-}
-
-/** Whether an RS256 signature over `signed` was made by `key`. */
-export function rs256Holds(signed: string, signature: Buffer, key: KeyObject): boolean {
-  try {
-    return verify('RSA-SHA256', Buffer.from(signed, 'utf8'), key, signature)
-  } catch {
-    return false
-  }
+  const keys = (parsed.keys as JWK[]).filter((jwk) => jwk?.kty === 'RSA' && typeof jwk.kid === 'string')
+  if (keys.length === 0) throw new Error('holds no RSA key with a key id')
+  for (const jwk of keys) createPublicKey({ key: jwk as JsonWebKey, format: 'jwk' })
+  return { keys }
 }
