@@ -1,13 +1,13 @@
-import { createReadStream, statSync } from 'node:fs'
+import { basename, dirname } from 'node:path'
+import fastifyStatic from '@fastify/static'
 import { Type, type lessonsEndpoints } from '@luya/contract'
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
-import type { FastifyInstance } from 'fastify'
+import type { FastifyError, FastifyInstance } from 'fastify'
 import { devRoutes } from '../../http/dev.ts'
 import type { VideoPlayback } from '../../providers/video/index.ts'
 import { findUserByPhone } from '../../users/queries.ts'
 import { grantLevels, ownedLevelIds } from '../catalogue/index.ts'
 import { defineModule, type AreaHandlers } from '../module.ts'
-import { parseByteRange } from './byte-range.ts'
 import { completeLesson, playAuthorisation } from './service.ts'
 
 /** Lesson videos: play authorisations and the completion report. */
@@ -15,8 +15,8 @@ export const videoModule = defineModule({
   name: 'video',
   setup(app, { db, config, providers }): AreaHandlers<typeof lessonsEndpoints> {
     const playback = providers.video.playback
-    devRoutes(app, config, (dev) => {
-      if (playback) registerDevPlayback(dev, playback)
+    devRoutes(app, config, async (dev) => {
+      if (playback) await registerDevPlayback(dev, playback)
 
       // Journeys need a user who owns a course; purchases are the only other way to get one.
       dev
@@ -53,29 +53,28 @@ export const videoModule = defineModule({
  * goes out only for a valid authorisation, in the byte ranges the player asks for so that seeking
  * works. The address carries the authorisation, so its requests stay out of the info log.
  */
-function registerDevPlayback(dev: FastifyInstance, playback: VideoPlayback): void {
-  dev.get('/video/play', { logLevel: 'warn' }, async (request, reply) => {
-    const { auth, vid } = (request.query ?? {}) as { auth?: unknown; vid?: unknown }
-    const check = playback.verify(auth)
-    if (!check.ok || (vid !== undefined && vid !== check.videoId)) {
-      return reply.code(403).type('text/plain; charset=utf-8').send('play authorisation refused\n')
-    }
-    const file = playback.fileOf(check.videoId)
-    if (!file) return reply.code(404).type('text/plain; charset=utf-8').send('no such video\n')
-
-    const size = statSync(file).size
-    const range = parseByteRange(request.headers.range, size)
-    reply.header('accept-ranges', 'bytes').header('cache-control', 'private, no-store').type('video/mp4')
-    if (range === 'unsatisfiable') {
-      return reply.code(416).header('content-range', `bytes */${size}`).send('')
-    }
-    if (range === 'whole') {
-      return reply.header('content-length', size).send(createReadStream(file))
-    }
-    return reply
-      .code(206)
-      .header('content-range', `bytes ${range.start}-${range.end}/${size}`)
-      .header('content-length', range.end - range.start + 1)
-      .send(createReadStream(file, range))
+async function registerDevPlayback(dev: FastifyInstance, playback: VideoPlayback): Promise<void> {
+  await dev.register(async (player) => {
+    // Only the file server's sending: nothing is served from a folder by its address.
+    await player.register(fastifyStatic, { root: '/', serve: false })
+    // The file server reports a range past the end as an error; a player needs the plain 416.
+    player.setErrorHandler((error: FastifyError & { headers?: Record<string, string> }, _request, reply) => {
+      if (error.statusCode !== 416) throw error
+      return reply
+        .code(416)
+        .headers(error.headers ?? {})
+        .send('')
+    })
+    player.get('/video/play', { logLevel: 'warn' }, async (request, reply) => {
+      const { auth, vid } = (request.query ?? {}) as { auth?: unknown; vid?: unknown }
+      const check = playback.verify(auth)
+      if (!check.ok || (vid !== undefined && vid !== check.videoId)) {
+        return reply.code(403).type('text/plain; charset=utf-8').send('play authorisation refused\n')
+      }
+      const file = playback.fileOf(check.videoId)
+      if (!file) return reply.code(404).type('text/plain; charset=utf-8').send('no such video\n')
+      reply.header('cache-control', 'private, no-store')
+      return reply.sendFile(basename(file), dirname(file), { cacheControl: false })
+    })
   })
 }
