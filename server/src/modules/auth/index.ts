@@ -1,9 +1,9 @@
 import type { AppDeps } from '../module.ts'
 import { codeKeyFor, createAuthService } from './service.ts'
 
-export { authRecordFor, type SessionSecrets } from './authRecord.ts'
+export { authRecordFor, type SessionSecrets } from './auth-record.ts'
 export { AuthCode } from './codes.ts'
-export { isValidPhone } from './smsCodes.ts'
+export { isValidPhone } from './sms-codes.ts'
 
 /**
  * Checks a text-message code for a number and spends it, for flows outside this module that take a

@@ -16,7 +16,7 @@ import type { SmsProvider } from '../../providers/sms/index.ts'
 import type { WechatProvider } from '../../providers/wechat/index.ts'
 import { resolveSessionKey } from '../../sessions/session-key.ts'
 import type { Sessions } from '../../sessions/sessions.ts'
-import { authRecordFor } from './authRecord.ts'
+import { authRecordFor } from './auth-record.ts'
 import { refusals } from './codes.ts'
 import * as users from '../../users/queries.ts'
 import * as q from './queries.ts'
@@ -28,7 +28,7 @@ import {
   newSmsCode,
   smsCodeDigest,
   smsRules,
-} from './smsCodes.ts'
+} from './sms-codes.ts'
 import { BIND_TICKET_VALID_MS, bindTicketDigest, newBindTicket, type IdentityProvider } from './tickets.ts'
 
 /** What the sign-in flows need; built once per app. */

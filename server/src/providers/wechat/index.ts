@@ -1,6 +1,6 @@
 import type { FastifyBaseLogger } from 'fastify'
 import { createDevWechat, type DevWechat } from './dev.ts'
-import { createWechatOpenPlatform, type WechatSettings } from './openPlatform.ts'
+import { createWechatOpenPlatform, type WechatSettings } from './open-platform.ts'
 import type { WechatProvider } from './types.ts'
 
 export type { WechatProvider, WechatVerdict } from './types.ts'

@@ -1,7 +1,7 @@
 import type { FastifyBaseLogger } from 'fastify'
 import { describe, expect, it, vi } from 'vitest'
 import { createDevWechat } from './dev.ts'
-import { createWechatOpenPlatform } from './openPlatform.ts'
+import { createWechatOpenPlatform } from './open-platform.ts'
 
 const silent = { error: () => {} } as unknown as FastifyBaseLogger
 

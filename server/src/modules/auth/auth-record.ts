@@ -1,4 +1,4 @@
-import type { AuthRecord, Id } from '@luya/contract'
+import { parseId, type AuthRecord, type Id } from '@luya/contract'
 import type { Executor, User } from '../../db/schema.ts'
 import { findUserById } from '../../users/queries.ts'
 import { ownedLevelIds } from '../catalogue/access.ts'
@@ -14,7 +14,7 @@ export interface SessionSecrets {
  * gave, the textbook course's "level,book" as text, and "" while none is chosen.
  */
 export function levelIdForApp(stored: string): Id {
-  return /^[1-9]\d*$/.test(stored) ? Number(stored) : stored
+  return parseId(stored) ?? stored
 }
 
 /** The sign-in record of an account: its course as last located, and the session's keys. */

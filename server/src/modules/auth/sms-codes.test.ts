@@ -8,7 +8,7 @@ import {
   smsCodeDigest,
   smsRules,
   type StoredCode,
-} from './smsCodes.ts'
+} from './sms-codes.ts'
 
 const key = Buffer.alloc(32, 7)
 const phone = '13812345678'
