@@ -1,5 +1,5 @@
 import type { AppDeps } from '../module.ts'
-import { codeKeyFor, createAuthService } from './service.ts'
+import { authServiceFor } from './service.ts'
 
 export { authRecordFor, type SessionSecrets } from './auth-record.ts'
 export { AuthCode } from './codes.ts'
@@ -11,15 +11,5 @@ export { isValidPhone } from './sms-codes.ts'
  * as the sign-in does; the codes are those sent by "/common/app/send/code".
  */
 export function phoneCodeChecker(deps: AppDeps): (phone: string, code: unknown) => Promise<void> {
-  const { db, sessions, providers, config } = deps
-  const service = createAuthService({
-    db,
-    sessions,
-    sms: providers.sms,
-    captcha: providers.captcha,
-    wechat: providers.wechat,
-    apple: providers.apple,
-    codeKey: codeKeyFor(config),
-  })
-  return service.spendPhoneCode
+  return authServiceFor(deps).spendPhoneCode
 }

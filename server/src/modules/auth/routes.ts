@@ -1,23 +1,13 @@
 import type { accountEndpoints } from '@luya/contract'
 import { defineModule, type AreaHandlers } from '../module.ts'
 import { registerAuthDevRoutes } from './dev.ts'
-import { codeKeyFor, createAuthService } from './service.ts'
+import { authServiceFor } from './service.ts'
 
 /** Signing in by text message, WeChat or Apple, binding a number, and signing out. */
 export const authModule = defineModule({
   name: 'auth',
   setup(app, deps): AreaHandlers<typeof accountEndpoints, 'changePhone' | 'closeAccount'> {
-    const { db, sessions, providers, config } = deps
-    const service = createAuthService({
-      db,
-      sessions,
-      sms: providers.sms,
-      captcha: providers.captcha,
-      wechat: providers.wechat,
-      apple: providers.apple,
-      codeKey: codeKeyFor(config),
-    })
-
+    const service = authServiceFor(deps)
     // Kept data goes at each start too (and with every code sent), not only while codes are asked for.
     app.addHook('onReady', async () => {
       try {
@@ -37,7 +27,7 @@ export const authModule = defineModule({
       thirdPartyLogin: (body) => service.thirdPartyLogin(body),
       bindPhone: (body) => service.bindPhone(body),
       logout: async (_body, ctx) => {
-        await sessions.end(ctx.session.id)
+        await deps.sessions.end(ctx.session.id)
         return {}
       },
     }

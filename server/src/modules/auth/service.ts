@@ -16,6 +16,7 @@ import type { SmsProvider } from '../../providers/sms/index.ts'
 import type { WechatProvider } from '../../providers/wechat/index.ts'
 import { resolveSessionKey } from '../../sessions/session-key.ts'
 import type { Sessions } from '../../sessions/sessions.ts'
+import type { AppDeps } from '../module.ts'
 import { authRecordFor } from './auth-record.ts'
 import { refusals } from './codes.ts'
 import * as users from '../../users/queries.ts'
@@ -123,13 +124,13 @@ export function createAuthService(deps: AuthServices) {
 
     /** "/common/app/send/code": the captcha first, then the limits, then the message. */
     async sendCode(body: SendCodeRequest): Promise<void> {
-      const phone = text(body?.phone)
+      const phone = body.phone
       if (!isValidPhone(phone)) throw refusals.badPhone()
       const result: CaptchaResult = {
-        captcha_output: text(body.captchaOutput),
-        gen_time: text(body.genTime),
-        lot_number: text(body.lotNumber),
-        pass_token: text(body.passToken),
+        captcha_output: body.captchaOutput,
+        gen_time: body.genTime,
+        lot_number: body.lotNumber,
+        pass_token: body.passToken,
       }
       const verdict = await deps.captcha.verify(result)
       if (!verdict.ok)
@@ -166,7 +167,7 @@ export function createAuthService(deps: AuthServices) {
 
     /** "/common/app/login/code": the first sign-in of a number makes its account. */
     async loginByCode(body: PhoneCodeRequest): Promise<AuthRecord> {
-      const phone = text(body?.tel)
+      const phone = body.tel
       if (!isValidPhone(phone)) throw refusals.badPhone()
       await spendPhoneCode(phone, body.code)
       const user = await users.findOrCreateUser(db, phone, now().toISOString())
@@ -175,22 +176,22 @@ export function createAuthService(deps: AuthServices) {
 
     /** "/common/app/login/third": a bound account signs in; an unbound one gets a binding ticket. */
     async thirdPartyLogin(body: ThirdLoginRequest): Promise<ThirdLoginAnswer> {
-      const apple = body?.apple === true
+      const apple = body.apple
       let provider: IdentityProvider
       let subject: string
       if (apple) {
-        const verdict = await deps.apple.verifyIdentityToken(text(body.identityToken))
+        const verdict = await deps.apple.verifyIdentityToken(body.identityToken ?? '')
         if (!verdict.ok) {
           throw verdict.reason === 'unavailable'
             ? refusals.signInUnavailable(true)
             : refusals.signInRejected(true)
         }
         // The token must be the one issued for the user the app names.
-        if (verdict.user !== text(body.code)) throw refusals.signInRejected(true)
+        if (verdict.user !== body.code) throw refusals.signInRejected(true)
         provider = 'apple'
         subject = verdict.user
       } else {
-        const verdict = await deps.wechat.openIdForCode(text(body?.code))
+        const verdict = await deps.wechat.openIdForCode(body.code)
         if (!verdict.ok) {
           throw verdict.reason === 'unavailable'
             ? refusals.signInUnavailable(false)
@@ -261,3 +262,16 @@ export function createAuthService(deps: AuthServices) {
 }
 
 export type AuthService = ReturnType<typeof createAuthService>
+
+/** The sign-in flows on the app's shared services. */
+export function authServiceFor({ db, sessions, providers, config }: AppDeps): AuthService {
+  return createAuthService({
+    db,
+    sessions,
+    sms: providers.sms,
+    captcha: providers.captcha,
+    wechat: providers.wechat,
+    apple: providers.apple,
+    codeKey: codeKeyFor(config),
+  })
+}
