@@ -39,7 +39,8 @@ it('keeps the token, the secret and text-message codes out of the log of a signe
   expect(text).toContain('[redacted]')
   expect(text).not.toContain(me.token)
   expect(text).not.toContain(me.secret)
-  expect(text).not.toContain('4821')
+  // The code as a value of its own; the digits inside a logged duration or id do not count.
+  expect(text).not.toMatch(/(?<![\d.])4821(?![\d])/)
 })
 
 it('writes one line per request, of the method, route pattern, status and time only', async () => {
