@@ -16,7 +16,8 @@ test.afterAll(async () => {
   await server?.stop()
 })
 
-const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/login-${name}.png` })
+const shot = (page: Page, name: string) =>
+  page.screenshot({ path: test.info().outputPath(`login-${name}.png`) })
 
 async function openLogin(page: Page): Promise<void> {
   await page.goto(server.baseURL)

@@ -71,15 +71,15 @@ test('a new user chooses mathematics, is welcomed once and guided once', async (
   const welcome = dialog(page, '恭喜你！获得一枚宠物鹅蛋')
   await expect(welcome).toBeVisible()
   await expect(dialog(page, '使用小提示')).toBeHidden()
-  await page.screenshot({ path: '/tmp/study-welcome.png' })
+  await page.screenshot({ path: test.info().outputPath('study-welcome.png') })
 
   await welcome.getByRole('button', { name: '开心收下' }).click()
   const guide = dialog(page, '使用小提示')
   await expect(guide).toBeVisible()
-  await page.screenshot({ path: '/tmp/study-guide.png' })
+  await page.screenshot({ path: test.info().outputPath('study-guide.png') })
   await guide.getByRole('button', { name: '我知道了' }).click()
   await expect(guide).toBeHidden()
-  await page.screenshot({ path: '/tmp/study-shuxue.png' })
+  await page.screenshot({ path: test.info().outputPath('study-shuxue.png') })
 
   await page.reload()
   await expect(map(page).getByRole('button', { name: '数一数' })).toBeVisible()
@@ -106,7 +106,7 @@ test('the catalogue dialog jumps to chapter 3', async ({ page }) => {
   const catalogue = dialog(page, '课程目录')
   await expect(catalogue).toBeVisible()
   await expect(catalogue.getByText('一年级下册')).toBeAttached()
-  await page.screenshot({ path: '/tmp/study-catalogue.png' })
+  await page.screenshot({ path: test.info().outputPath('study-catalogue.png') })
   await catalogue.getByRole('button', { name: /3\s*10以内的加减法/ }).click()
   await catalogue.getByRole('button', { name: '认识加法' }).click()
 
@@ -122,7 +122,7 @@ test('a user without the course is offered the shop for a paid plaque', async ({
 
   const pay = page.getByRole('dialog').filter({ hasText: '是否前往开通付费？' })
   await expect(pay).toBeVisible()
-  await page.screenshot({ path: '/tmp/study-pay.png' })
+  await page.screenshot({ path: test.info().outputPath('study-pay.png') })
   await pay.getByRole('button', { name: '确定' }).click()
   await expect(page).toHaveURL(/\/pages\/mall\/mallPage\?cardId=22&from=daoPage&subjectId=1$/)
 })
@@ -136,7 +136,7 @@ test('an English textbook user picks a volume and an edition and sees its units'
   await expect(page.getByRole('heading', { name: '请选择教材' })).toBeVisible()
   await page.getByRole('tab', { name: '三年级下册' }).click()
   await page.getByRole('option', { name: '探索版' }).click()
-  await page.screenshot({ path: '/tmp/study-version.png' })
+  await page.screenshot({ path: test.info().outputPath('study-version.png') })
   await page.getByRole('button', { name: '确定' }).click()
 
   await expect(page).toHaveURL(/\/pages\/study\/index$/)
@@ -156,7 +156,7 @@ test('each map view draws its course', async ({ page }) => {
     await newUser(page, course)
     await page.goto(server.baseURL)
     await expect(map(page).getByRole('button', { name: plaque })).toBeVisible()
-    await page.screenshot({ path: `/tmp/study-${view}.png` })
+    await page.screenshot({ path: test.info().outputPath(`study-${view}.png`) })
   }
 })
 
@@ -171,7 +171,7 @@ test('a visitor sees the guide tip once and keeps the flag across the tab bar', 
   await expect(guide).toBeVisible()
   await guide.getByRole('button', { name: '我知道了' }).click()
   await expect(guide).toBeHidden()
-  await page.screenshot({ path: '/tmp/study-visitor.png' })
+  await page.screenshot({ path: test.info().outputPath('study-visitor.png') })
 
   // Every link onward carries the flag: the course selection and back ...
   await map(page)

@@ -78,13 +78,13 @@ test('a learner with the course watches a lesson to its end, earns its points an
   await expect(page).toHaveURL(/\/pages\/study\/lookShipin\?jieId=11013$/)
   await expect(page.getByRole('heading', { name: '6~10的认识' })).toBeVisible()
   await expectPlaying(page)
-  await page.screenshot({ path: '/tmp/video-playing.png' })
+  await page.screenshot({ path: test.info().outputPath('video-playing.png') })
 
   await skipToNearTheEnd(page)
   const reward = page.getByRole('dialog', { name: '完成本节课！' })
   await expect(reward).toBeVisible()
   await expect(reward.getByLabel('获得 100 积分')).toHaveText(/\+100\s*积分/)
-  await page.screenshot({ path: '/tmp/video-score-dialog.png' })
+  await page.screenshot({ path: test.info().outputPath('video-score-dialog.png') })
 
   // A tap beside the dialog does nothing.
   await page.touchscreen.tap(20, 820)
@@ -113,7 +113,7 @@ test('the last lesson of a chapter continues to the unit test, and a lesson seen
   const again = page.getByRole('dialog', { name: '又学完一遍！' })
   await expect(again).toBeVisible()
   await expect(again.getByText('积分')).toHaveCount(0)
-  await page.screenshot({ path: '/tmp/video-finish-dialog.png' })
+  await page.screenshot({ path: test.info().outputPath('video-finish-dialog.png') })
   await again.getByRole('button', { name: '返回' }).tap()
   await expect(page).toHaveURL(/\/pages\/study\/index$/)
 })
@@ -128,7 +128,7 @@ test('tapping a marker moves the playhead to its moment, also a second time', as
   await marker.tap()
   await expect.poll(() => playhead(page)).toBeGreaterThanOrEqual(16)
   expect(await playhead(page)).toBeLessThan(18)
-  await page.screenshot({ path: '/tmp/video-marker.png' })
+  await page.screenshot({ path: test.info().outputPath('video-marker.png') })
 
   // Past it, then the same marker again.
   await page.getByRole('button', { name: '小结', exact: true }).tap()
@@ -157,7 +157,7 @@ test('a visitor plays a free lesson and returns to the study home with the visit
   await expect.poll(() => page.locator('video').evaluate((v: HTMLVideoElement) => v.ended)).toBe(true)
   // A visitor's lesson ends without a reward.
   await expect(page.getByRole('dialog')).toHaveCount(0)
-  await page.screenshot({ path: '/tmp/video-visitor-end.png' })
+  await page.screenshot({ path: test.info().outputPath('video-visitor-end.png') })
 
   await page.getByRole('button', { name: '返回', exact: true }).tap()
   await expect(page).toHaveURL(/\/pages\/study\/index\?levelId=11&typeId=2&subjectId=1&tipFlag=\d$/)
