@@ -6,10 +6,10 @@ import {
   type SectionEntry,
   type UnitEntry,
 } from '@luya/contract'
-import { PAGE, pageUrl, type PageAddress } from '../../app/pages.ts'
-import type { Tier } from '../../app/userTier.ts'
-import type { ProductView } from './product/mapRules.ts'
-import { visitorCourseFrom, type VisitorCourse } from './visitorCourse.ts'
+import { PAGE, pageUrl, type PageAddress } from '../../../app/pages.ts'
+import type { Tier } from '../../../app/userTier.ts'
+import type { ProductView } from '../maps/mapRules.ts'
+import { visitorCourseFrom, type VisitorCourse } from '../visitorCourse.ts'
 
 export interface GuideTip {
   picture: string

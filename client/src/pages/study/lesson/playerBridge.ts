@@ -1,6 +1,6 @@
 import type { VideoMarker } from '@luya/contract'
-import { config } from '../../app/config.ts'
-import { getPlatform, type VideoPlayer, type VideoPlayerLibrary } from '../../platform/index.ts'
+import { config } from '../../../app/config.ts'
+import { getPlatform, type VideoPlayer, type VideoPlayerLibrary } from '../../../platform/index.ts'
 
 // The player bridge is the page script that runs beside the vendor player in the page's web view.
 // It knows nothing of the page: values reach it only through its operations (`receiveMsg`,

@@ -1,11 +1,11 @@
 import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { AuthRecord, CatalogueRecord, ChapterEntry } from '@luya/contract'
-import type { HttpRequest } from '../../platform/index.ts'
-import { LocalStore, untypedStore } from '../../app/localStore.ts'
-import { envelope, installFakePlatform, type FakePlatform } from '../../platform/testing/fakePlatform.ts'
+import type { HttpRequest } from '../../../platform/index.ts'
+import { LocalStore, untypedStore } from '../../../app/localStore.ts'
+import { envelope, installFakePlatform, type FakePlatform } from '../../../platform/testing/fakePlatform.ts'
 import { loadSignedInCatalogue, loadVisitorCatalogue } from './catalogue.ts'
-import { visitorCourseFrom } from './visitorCourse.ts'
+import { visitorCourseFrom } from '../visitorCourse.ts'
 
 let fake: FakePlatform
 

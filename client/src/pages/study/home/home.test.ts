@@ -10,8 +10,8 @@ import {
   visitorWordListUrl,
   type TapContext,
 } from './home.ts'
-import { visitorCourseFrom, visitorLevelLink } from './visitorCourse.ts'
-import type { Tier } from '../../app/userTier.ts'
+import { visitorCourseFrom, visitorLevelLink } from '../visitorCourse.ts'
+import type { Tier } from '../../../app/userTier.ts'
 
 function makeSection(over: Partial<SectionEntry> = {}): SectionEntry {
   return {

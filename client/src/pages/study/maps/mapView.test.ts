@@ -4,8 +4,7 @@ import { nextTick, reactive } from 'vue'
 import type { ChapterEntry, SectionEntry, UnitEntry } from '@luya/contract'
 import { LocalStore, untypedStore } from '../../../app/localStore.ts'
 import { installFakePlatform } from '../../../platform/testing/fakePlatform.ts'
-import Shuxue from './shuxue.vue'
-import YingyuNew from './yingyuNew.vue'
+import MapView from './mapView.vue'
 
 enableAutoUnmount(afterEach)
 
@@ -64,7 +63,7 @@ describe('chapter map arrow', () => {
   it('starts on the first unfinished section and moves to a tapped plaque before opening it 300 ms later', async () => {
     signIn()
     const options = chapter([section(1, 1, { studyFlag: 1 }), section(2, 2), section(3, 3)])
-    const wrapper = mount(Shuxue, { props: { options, gradeTerm: '一年级' } })
+    const wrapper = mount(MapView, { props: { view: 'shuxue', page: options, gradeTerm: '一年级' } })
     expect(arrowAt(wrapper)).toBe(1)
 
     await wrapper.findAll('button.plaque')[2].trigger('click')
@@ -81,7 +80,7 @@ describe('chapter map arrow', () => {
   it('shows no arrow on a map with every section finished until a plaque is tapped', async () => {
     signIn()
     const options = chapter([section(1, 1, { studyFlag: 1 }), section(2, 2, { studyFlag: 1 })])
-    const wrapper = mount(Shuxue, { props: { options, gradeTerm: '一年级' } })
+    const wrapper = mount(MapView, { props: { view: 'shuxue', page: options, gradeTerm: '一年级' } })
     expect(arrowAt(wrapper)).toBe(-1)
     expect(wrapper.findAll('.badge-finished')).toHaveLength(2)
     await wrapper.findAll('button.plaque')[1].trigger('click')
@@ -92,7 +91,9 @@ describe('chapter map arrow', () => {
 
   it('never shows a visitor the arrow and locks the paid plaques', () => {
     const options = chapter([section(1, 1), section(2, 2, { firstFlag: 0 })])
-    const wrapper = mount(Shuxue, { props: { options, gradeTerm: '一年级', youkeImage: '/icon.png' } })
+    const wrapper = mount(MapView, {
+      props: { view: 'shuxue', page: options, gradeTerm: '一年级', youkeImage: '/icon.png' },
+    })
     expect(arrowAt(wrapper)).toBe(-1)
     expect(wrapper.findAll('button.plaque').map((b) => b.attributes('data-locked'))).toEqual(['0', '1'])
     // A visitor's goose value is the record's icon text, so the grown goose shows.
@@ -112,8 +113,8 @@ describe('textbook map arrow', () => {
   it('stands where the record says, writes a tapped index at once and returns to 0 on a unit change', async () => {
     signIn({ subjectId: 2, typeId: 1, levelId: '43,431', levelIdList: [43] })
     untypedStore.set('zhangInfo', { zhangList: [], weizhiIndex: 2 })
-    const wrapper = mount(YingyuNew, {
-      props: { options: unit(7), gradeTerm: '三年级', currentSwiperIndex: 0 },
+    const wrapper = mount(MapView, {
+      props: { view: 'yingyuNew', page: unit(7), gradeTerm: '三年级', currentSwiperIndex: 0 },
     })
     expect(arrowAt(wrapper)).toBe(2)
 
@@ -129,8 +130,37 @@ describe('textbook map arrow', () => {
   })
 
   it('stores nothing for a visitor tapping a plaque', async () => {
-    const wrapper = mount(YingyuNew, { props: { options: unit(7), gradeTerm: '三年级' } })
+    const wrapper = mount(MapView, { props: { view: 'yingyuNew', page: unit(7), gradeTerm: '三年级' } })
     await wrapper.findAll('button.plaque')[0].trigger('click')
     expect(LocalStore.get('zhangInfo')).toBe('')
+  })
+})
+
+describe('the header of each view', () => {
+  it.each([
+    { view: 'shuxue', buttons: ['一年级，更换课程', '第一单元，目录', '认识图形，目录'], goose: true },
+    { view: 'shuxueNew', buttons: ['一年级，更换课程'], goose: false },
+    { view: 'yingyu', buttons: ['一年级，更换课程', '认识图形，目录'], goose: true },
+    { view: 'yingyuNew', buttons: ['一年级，更换课程', '人教版 三年级上册，目录'], goose: true },
+  ] as const)('$view: $buttons', async ({ view, buttons, goose }) => {
+    signIn()
+    const page =
+      view === 'yingyuNew'
+        ? reactive({ zid: 7, name: 'Unit 1', jieList: [section(1, 1)] })
+        : chapter([section(1, 1)])
+    const wrapper = mount(MapView, {
+      props: { view, page, gradeTerm: '一年级', zhangName: '人教版 三年级上册' },
+    })
+    const named = wrapper
+      .findAll('button')
+      .map((button) => button.attributes('aria-label'))
+      .filter((label) => label?.includes('，'))
+    expect(named).toEqual(buttons)
+    expect(wrapper.find('img.goose').exists()).toBe(goose)
+    await wrapper.get('[aria-label="一年级，更换课程"]').trigger('click')
+    expect(wrapper.emitted('clickGradeTerm')).toHaveLength(1)
+    const catalogue = wrapper.findAll('button').filter((b) => b.attributes('aria-label')?.endsWith('目录'))
+    for (const button of catalogue) await button.trigger('click')
+    expect(wrapper.emitted('handleCheckCatalogue') ?? []).toHaveLength(catalogue.length)
   })
 })

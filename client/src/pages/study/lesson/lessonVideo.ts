@@ -1,7 +1,7 @@
-import type { VisitorCourse } from './visitorCourse.ts'
+import type { VisitorCourse } from '../visitorCourse.ts'
 import { sameId, type CatalogueRecord, type ChapterEntry, type Id, type SectionEntry } from '@luya/contract'
-import { PAGE, pageUrl, queryText, STUDY_HOME, type PageAddress } from '../../app/pages.ts'
-import type { Tier } from '../../app/userTier.ts'
+import { PAGE, pageUrl, queryText, STUDY_HOME, type PageAddress } from '../../../app/pages.ts'
+import type { Tier } from '../../../app/userTier.ts'
 
 /** The two twin lesson pages: "lookShipin" for courses of type 2, "lookShipinNew" for type 1. */
 export type LessonPage = 'lookShipin' | 'lookShipinNew'
