@@ -3,12 +3,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { routeLocationKey } from 'vue-router'
 import { Swipe } from 'vant'
-import type { AuthRecord, CatalogueRecord, ChapterEntry, SectionEntry } from '@luya/contract'
+import type { AuthRecord, CatalogueRecord, SectionEntry } from '@luya/contract'
 import { LocalStore } from '../../app/localStore.ts'
 import CatalogueDialog from '../../components/catalogue/catalogue.vue'
 import CustomTabBar from '../../components/CustomTabBar.vue'
 import { envelope, installFakePlatform, type FakePlatform } from '../../platform/testing/fakePlatform.ts'
 import StudyIndex from './index.vue'
+import { makeChapter, makeSection } from '../../testing/fixtures.ts'
 
 let fake: FakePlatform
 
@@ -28,33 +29,15 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-function section(jieId: number, number: number, over: Partial<SectionEntry> = {}): SectionEntry {
-  return {
-    jieId,
-    jieName: `第${number}节`,
-    number,
-    type: 1,
-    studyFlag: 0,
-    firstFlag: 0,
-    videoId: 'math-counting',
-    credit: 100,
-    jiedianList: [],
-    lastFlag: 0,
-    nextZhangId: 0,
-    ...over,
-  }
-}
+const section = (jieId: number, number: number, over: Partial<SectionEntry> = {}) =>
+  makeSection({ jieId, number, ...over })
 
-function chapter(zhangId: number, number: number): ChapterEntry {
-  return {
+const chapter = (zhangId: number, number: number) =>
+  makeChapter({
     zhangId,
-    zhangName: `第${number}章`,
     number,
-    numberStr: `第${number}单元`,
     jieList: [section(zhangId * 10 + 1, 1, { firstFlag: 1 }), section(zhangId * 10 + 2, 2)],
-    haveFlag: 1,
-  }
-}
+  })
 
 const record: CatalogueRecord = {
   zhangList: [chapter(101, 1), chapter(102, 2), chapter(103, 3)],

@@ -40,25 +40,14 @@ const players = (() => {
 
 import LookShipin from './lookShipin.vue'
 import LookShipinNew from './lookShipinNew.vue'
+import { makeSection } from '../../testing/fixtures.ts'
 
-function section(overrides: Partial<SectionEntry> & { jieId: number }): SectionEntry {
-  return {
-    jieName: `第${overrides.jieId}节`,
-    number: 1,
-    type: 1,
-    studyFlag: 0,
-    firstFlag: 0,
-    videoId: 'math-counting',
-    credit: 100,
-    jiedianList: [
-      { offset: 6, title: '数苹果', describe: '一个一个地数' },
-      { offset: 16, title: '数到 10', describe: '合起来是 10 个' },
-    ],
-    lastFlag: 0,
-    nextZhangId: 1101,
-    ...overrides,
-  }
-}
+const markers = [
+  { offset: 6, title: '数苹果', describe: '一个一个地数' },
+  { offset: 16, title: '数到 10', describe: '合起来是 10 个' },
+]
+const section = (over: Partial<SectionEntry> & { jieId: number }) =>
+  makeSection({ jieName: `第${over.jieId}节`, jiedianList: markers, nextZhangId: 1101, ...over })
 
 const catalogue = {
   curZhangId: 1101,

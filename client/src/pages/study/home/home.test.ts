@@ -12,23 +12,10 @@ import {
 } from './home.ts'
 import { visitorCourseFrom, visitorLevelLink } from '../visitorCourse.ts'
 import type { Tier } from '../../../app/userTier.ts'
+import { makeSection } from '../../../testing/fixtures.ts'
 
-function makeSection(over: Partial<SectionEntry> = {}): SectionEntry {
-  return {
-    jieId: 57,
-    jieName: '认识数字',
-    number: 2,
-    type: 1,
-    studyFlag: 0,
-    firstFlag: 0,
-    videoId: 'math-counting',
-    credit: 100,
-    jiedianList: [],
-    lastFlag: 0,
-    nextZhangId: 11,
-    ...over,
-  }
-}
+const section = (over: Partial<SectionEntry> = {}) =>
+  makeSection({ jieId: 57, jieName: '认识数字', number: 2, nextZhangId: 11, ...over })
 
 const visitor = visitorCourseFrom({
   levelId: '3',
@@ -114,11 +101,11 @@ describe('sectionTap', () => {
       { kind: 'checkWords', jieId: 57 },
     ],
   ])('%s', (_name, over, ctx, action) => {
-    expect(sectionTap(makeSection(over), ctx)).toEqual(action)
+    expect(sectionTap(section(over), ctx)).toEqual(action)
   })
 
   it('gives a visitor the tapped section and the visitor course, in order, on the video page', () => {
-    const tapped = makeSection({ firstFlag: 1, jieId: 88, jieName: '数一数' })
+    const tapped = section({ firstFlag: 1, jieId: 88, jieName: '数一数' })
     const action = sectionTap(tapped, guest)
     expect(action.kind).toBe('open')
     const url = (action as { url: string }).url

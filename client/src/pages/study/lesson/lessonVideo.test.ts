@@ -1,4 +1,4 @@
-import type { ChapterEntry, SectionEntry } from '@luya/contract'
+import type { SectionEntry } from '@luya/contract'
 import { describe, expect, it } from 'vitest'
 import {
   CACHE_ERROR,
@@ -11,47 +11,34 @@ import {
   type LessonPage,
   type NextStep,
 } from './lessonVideo.ts'
+import { makeChapter, makeSection } from '../../../testing/fixtures.ts'
 
-function makeSection(overrides: Partial<SectionEntry> & { jieId: number }): SectionEntry {
-  return {
-    jieName: `第${overrides.jieId}节`,
-    number: 1,
-    type: 1,
-    studyFlag: 0,
-    firstFlag: 0,
-    videoId: 'math-counting',
-    credit: 100,
-    jiedianList: [],
-    lastFlag: 0,
-    nextZhangId: 0,
-    ...overrides,
-  }
-}
+const section = (over: Partial<SectionEntry> & { jieId: number }) =>
+  makeSection({ jieName: `第${over.jieId}节`, ...over })
 
-function makeChapter(zhangId: number, jieList: SectionEntry[]): ChapterEntry {
-  return { zhangId, zhangName: `第${zhangId}章`, number: 1, numberStr: '', jieList, haveFlag: 1 }
-}
+const chapter = (zhangId: number, jieList: SectionEntry[]) =>
+  makeChapter({ zhangId, zhangName: `第${zhangId}章`, numberStr: '', jieList })
 
 // Chapter 101 closes with a unit test; chapters 102 and 103 end in a video; chapter 104 is only a
 // unit test.
 const record = {
   curZhangId: 101,
   zhangList: [
-    makeChapter(101, [
-      makeSection({ jieId: 1011, nextZhangId: 101 }),
-      makeSection({ jieId: 1012, nextZhangId: 101 }),
-      makeSection({ jieId: 1013, type: 2, videoId: '', lastFlag: 1, nextZhangId: 102 }),
+    chapter(101, [
+      section({ jieId: 1011, nextZhangId: 101 }),
+      section({ jieId: 1012, nextZhangId: 101 }),
+      section({ jieId: 1013, type: 2, videoId: '', lastFlag: 1, nextZhangId: 102 }),
     ]),
-    makeChapter(102, [
-      makeSection({ jieId: 1021, nextZhangId: 102 }),
-      makeSection({ jieId: 1022, lastFlag: 1, nextZhangId: 103 }),
+    chapter(102, [
+      section({ jieId: 1021, nextZhangId: 102 }),
+      section({ jieId: 1022, lastFlag: 1, nextZhangId: 103 }),
     ]),
     // A gap in the ids: nothing has 1032. The last section names its own chapter as the next.
-    makeChapter(103, [
-      makeSection({ jieId: 1031, nextZhangId: 103 }),
-      makeSection({ jieId: 1033, lastFlag: 1, nextZhangId: 103 }),
+    chapter(103, [
+      section({ jieId: 1031, nextZhangId: 103 }),
+      section({ jieId: 1033, lastFlag: 1, nextZhangId: 103 }),
     ]),
-    makeChapter(104, [makeSection({ jieId: 1041, type: 2, videoId: '', lastFlag: 1, nextZhangId: 104 })]),
+    chapter(104, [section({ jieId: 1041, type: 2, videoId: '', lastFlag: 1, nextZhangId: 104 })]),
   ],
 }
 
@@ -154,8 +141,8 @@ describe('goNext', () => {
     '%s: the last video of the last chapter returns home',
     (page) => {
       // Here the last section's next chapter is a chapter that does not exist.
-      const watched = makeSection({ jieId: 1022, lastFlag: 1, nextZhangId: 999 })
-      const last = { curZhangId: 102, zhangList: [makeChapter(102, [makeSection({ jieId: 1021 }), watched])] }
+      const watched = section({ jieId: 1022, lastFlag: 1, nextZhangId: 999 })
+      const last = { curZhangId: 102, zhangList: [chapter(102, [section({ jieId: 1021 }), watched])] }
       const step = goNextStep({ page, tier: 'VIP', record: last, chapterIndex: 0, watched, jieId: 1022 })
       expect(step).toEqual({ kind: 'open', url: '/pages/study/index' })
     },
@@ -190,7 +177,7 @@ describe('playEndStep', () => {
   it.each(['VIP', 'Not-Vip'] as const)(
     '%s: the first completion shows the points and reports them',
     (tier) => {
-      expect(playEndStep(tier, makeSection({ jieId: 1011 }), 100, '1011')).toEqual({
+      expect(playEndStep(tier, section({ jieId: 1011 }), 100, '1011')).toEqual({
         kind: 'score',
         dialog: 'course-score-dialog',
         report: { credit: 100, jieId: '1011' },
@@ -199,7 +186,7 @@ describe('playEndStep', () => {
   )
 
   it('a lesson finished before gets the finish dialog and no report', () => {
-    expect(playEndStep('VIP', makeSection({ jieId: 1011, studyFlag: 1 }), 100, 1011)).toEqual({
+    expect(playEndStep('VIP', section({ jieId: 1011, studyFlag: 1 }), 100, 1011)).toEqual({
       kind: 'finish',
       dialog: 'course-finish-dialog',
     })

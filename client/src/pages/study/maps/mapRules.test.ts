@@ -12,23 +12,10 @@ import {
   type ProductView,
 } from './mapRules.ts'
 import type { Tier } from '../../../app/userTier.ts'
+import { makeSection } from '../../../testing/fixtures.ts'
 
-function makeSection(over: Partial<SectionEntry> = {}): SectionEntry {
-  return {
-    jieId: 101,
-    jieName: '认识数字',
-    number: 1,
-    type: 1,
-    studyFlag: 0,
-    firstFlag: 0,
-    videoId: 'math-counting',
-    credit: 100,
-    jiedianList: [],
-    lastFlag: 0,
-    nextZhangId: 11,
-    ...over,
-  }
-}
+const section = (over: Partial<SectionEntry> = {}) =>
+  makeSection({ jieName: '认识数字', nextZhangId: 11, ...over })
 
 describe('productViewOf', () => {
   it.each([
@@ -83,7 +70,7 @@ describe('plaqueMarks', () => {
   ])(
     '%s %s studyFlag %s firstFlag %s number %s',
     (view, tier, studyFlag, firstFlag, number, nb, fb, lock, arrow) => {
-      expect(plaqueMarks(view, tier, makeSection({ studyFlag, firstFlag, number }))).toEqual({
+      expect(plaqueMarks(view, tier, section({ studyFlag, firstFlag, number }))).toEqual({
         numberBadge: nb,
         finishedBadge: fb,
         lock,
@@ -104,7 +91,7 @@ describe('plaqueShape', () => {
     ['yingyuNew', 'Testing', true, 'test'],
     ['yingyu', '单元测试', true, 'plain'],
   ])('%s "%s" (last: %s) is %s', (view, jieName, last, shape) => {
-    expect(plaqueShape(view, makeSection({ jieName }), last ? 4 : 1, 5)).toBe(shape)
+    expect(plaqueShape(view, section({ jieName }), last ? 4 : 1, 5)).toBe(shape)
   })
 })
 
@@ -128,8 +115,8 @@ describe('chapterTitle', () => {
 
 describe('arrow start', () => {
   it('stands on the first unfinished section, nowhere when all are finished', () => {
-    const done = makeSection({ studyFlag: 1 })
-    expect(firstUnfinishedIndex([done, makeSection(), makeSection()])).toBe(1)
+    const done = section({ studyFlag: 1 })
+    expect(firstUnfinishedIndex([done, section(), section()])).toBe(1)
     expect(firstUnfinishedIndex([done, done])).toBe(-1)
     expect(firstUnfinishedIndex(undefined)).toBe(-1)
   })

@@ -1,10 +1,11 @@
 import { enableAutoUnmount, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick, reactive } from 'vue'
-import type { ChapterEntry, SectionEntry, UnitEntry } from '@luya/contract'
+import type { AuthRecord, ChapterEntry, SectionEntry } from '@luya/contract'
 import { LocalStore, untypedStore } from '../../../app/localStore.ts'
 import { installFakePlatform } from '../../../platform/testing/fakePlatform.ts'
 import MapView from './mapView.vue'
+import { makeAuth, makeSection, makeUnit } from '../../../testing/fixtures.ts'
 
 enableAutoUnmount(afterEach)
 
@@ -16,34 +17,11 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-function section(jieId: number, number: number, over: Partial<SectionEntry> = {}): SectionEntry {
-  return {
-    jieId,
-    jieName: `第${number}节`,
-    number,
-    type: 1,
-    studyFlag: 0,
-    firstFlag: 1,
-    videoId: 'v',
-    credit: 100,
-    jiedianList: [],
-    lastFlag: 0,
-    nextZhangId: 1,
-    ...over,
-  }
-}
+const section = (jieId: number, number: number, over: Partial<SectionEntry> = {}) =>
+  makeSection({ jieId, number, firstFlag: 1, ...over })
 
-const signIn = (over: Record<string, unknown> = {}) =>
-  untypedStore.set('auth', {
-    token: 't',
-    secret: 's',
-    subjectId: 1,
-    typeId: 2,
-    levelId: 11,
-    levelIdList: [11],
-    growthType: 2,
-    ...over,
-  })
+const signIn = (over: Partial<AuthRecord> = {}) =>
+  LocalStore.set('auth', makeAuth({ growthType: 2, ...over }))
 
 const arrowAt = (wrapper: ReturnType<typeof mount>) =>
   wrapper.findAll('button.plaque').findIndex((b) => b.find('.arrow').exists())
@@ -102,13 +80,8 @@ describe('chapter map arrow', () => {
 })
 
 describe('textbook map arrow', () => {
-  function unit(zid: number): UnitEntry {
-    return reactive({
-      zid,
-      name: 'Unit 1',
-      jieList: [section(1, 1), section(2, 2, { firstFlag: 0 }), section(3, 3)],
-    })
-  }
+  const unit = (zid: number) =>
+    reactive(makeUnit({ zid, jieList: [section(1, 1), section(2, 2, { firstFlag: 0 }), section(3, 3)] }))
 
   it('stands where the record says, writes a tapped index at once and returns to 0 on a unit change', async () => {
     signIn({ subjectId: 2, typeId: 1, levelId: '43,431', levelIdList: [43] })
@@ -145,9 +118,7 @@ describe('the header of each view', () => {
   ] as const)('$view: $buttons', async ({ view, buttons, goose }) => {
     signIn()
     const page =
-      view === 'yingyuNew'
-        ? reactive({ zid: 7, name: 'Unit 1', jieList: [section(1, 1)] })
-        : chapter([section(1, 1)])
+      view === 'yingyuNew' ? reactive(makeUnit({ jieList: [section(1, 1)] })) : chapter([section(1, 1)])
     const wrapper = mount(MapView, {
       props: { view, page, gradeTerm: '一年级', zhangName: '人教版 三年级上册' },
     })
