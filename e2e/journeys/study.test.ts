@@ -187,7 +187,7 @@ test('a visitor sees the guide tip once and keeps the flag across the tab bar', 
   await expect(dialog(page, '使用小提示')).toBeHidden()
 
   // ... and the tab bar, with the whole visitor course.
-  await page.getByRole('navigation').getByRole('button', { name: '心情' }).click()
+  await page.getByRole('navigation').getByRole('tab', { name: '心情' }).click()
   await expect(page).toHaveURL(/\/pages\/zhuanti\/index\?levelId=11&typeId=2&subjectId=1&tipFlag=1$/)
   expect(
     await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('App_cache_'))),

@@ -23,17 +23,18 @@ function bar(props: Record<string, unknown> = { currentTabNumber: 0 }) {
   return mount(CustomTabBar, { props, attachTo: document.body })
 }
 
-const tab = (wrapper: ReturnType<typeof bar>, name: string) => wrapper.get(`nav button[aria-label="${name}"]`)
+const tab = (wrapper: ReturnType<typeof bar>, name: string) =>
+  wrapper.get(`nav [role="tab"][aria-label="${name}"]`)
 const currentTab = (wrapper: ReturnType<typeof bar>) =>
   wrapper
-    .findAll('nav button')
-    .find((button) => button.attributes('aria-current') === 'page')
+    .findAll('nav [role="tab"]')
+    .find((item) => item.attributes('aria-selected') === 'true')
     ?.attributes('aria-label')
 
 describe('CustomTabBar', () => {
   it('draws four named tabs with the current one selected', () => {
     const wrapper = bar({ currentTabNumber: 1 })
-    expect(wrapper.findAll('nav button').map((button) => button.attributes('aria-label'))).toEqual([
+    expect(wrapper.findAll('nav [role="tab"]').map((item) => item.attributes('aria-label'))).toEqual([
       '学习',
       '心情',
       '伙伴',
