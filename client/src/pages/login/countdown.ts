@@ -1,4 +1,5 @@
 import { reactive } from 'vue'
+import { useCountDown } from '@vant/use'
 
 export const COUNTDOWN_SECONDS = 60
 /** The resend control's text once a countdown has run out. */
@@ -25,44 +26,46 @@ export interface Countdown {
    * second captcha) must neither reset it nor hold its tick back, however often it comes.
    */
   start(): void
-  /** Stops the tick for good (the screen goes away). */
-  dispose(): void
 }
 
 /**
  * The 60-second resend countdown of the code screens: inactive and "重新发送（N S）" while it runs,
- * "重新发送" and active again once it has run out.
+ * "重新发送" and active again once it has run out. A composable: it stops when its component goes.
  */
-export function createCountdown(initial: Pick<CountdownState, 'isDisabled' | 'buttonText'>): Countdown {
+export function useCountdown(initial: Pick<CountdownState, 'isDisabled' | 'buttonText'>): Countdown {
   const state = reactive<CountdownState>({ timeLeft: COUNTDOWN_SECONDS, ...initial })
-  let tick: ReturnType<typeof setInterval> | undefined
-
-  function stop(): void {
-    clearInterval(tick)
-    tick = undefined
-  }
+  let running = false
+  const timer = useCountDown({
+    time: COUNTDOWN_SECONDS * 1000,
+    // Every frame, so that each whole second shows the moment it begins.
+    millisecond: true,
+    onChange({ total }) {
+      // Whole seconds, rounded up: "60S" at the start, "1S" in the last second.
+      const seconds = Math.ceil(total / 1000)
+      if (seconds <= 0) return
+      state.timeLeft = seconds
+      state.buttonText = resendLabel(seconds)
+    },
+    onFinish() {
+      running = false
+      timer.reset()
+      state.timeLeft = COUNTDOWN_SECONDS
+      state.isDisabled = false
+      state.buttonText = RESEND_READY
+    },
+  })
 
   return {
     state,
     get running() {
-      return tick !== undefined
+      return running
     },
     start() {
-      if (tick !== undefined) return
+      if (running) return
+      running = true
       state.isDisabled = true
       state.buttonText = resendLabel(state.timeLeft)
-      tick = setInterval(() => {
-        state.timeLeft -= 1
-        if (state.timeLeft > 0) {
-          state.buttonText = resendLabel(state.timeLeft)
-          return
-        }
-        stop()
-        state.timeLeft = COUNTDOWN_SECONDS
-        state.isDisabled = false
-        state.buttonText = RESEND_READY
-      }, 1000)
+      timer.start()
     },
-    dispose: stop,
   }
 }

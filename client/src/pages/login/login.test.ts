@@ -9,6 +9,9 @@ import LoginStart from './index.vue'
 import CodeScreen from './login.vue'
 import TelDialog from './telDialog.vue'
 
+/** The countdown moves with the screen's frames, so a second shows up to one frame late. */
+const FRAME = 16
+
 let fake: FakePlatform
 enableAutoUnmount(afterEach)
 
@@ -284,7 +287,7 @@ describe('the code screen', () => {
     await resend(wrapper).trigger('click')
     expect(fake.captchas).toHaveLength(2)
     expect(resend(wrapper).text()).toBe('重新发送（60S）')
-    vi.advanceTimersByTime(7000)
+    vi.advanceTimersByTime(7000 + FRAME)
     await solve(1)
     // The solved captcha carries the countdown on from the seconds left.
     expect(resend(wrapper).text()).toBe('重新发送（53S）')
@@ -366,7 +369,7 @@ describe('the phone binding dialog', () => {
     fake.captchas[0].emit({ type: 'success', result: solved })
     await flushPromises()
     expect(wrapper.text()).toContain('验证码已发送至：13900139000')
-    vi.advanceTimersByTime(3000)
+    vi.advanceTimersByTime(3000 + FRAME)
     await getCode(wrapper).trigger('click')
     expect(fake.toastTitles().at(-1)).toBe('请在57后重新获取验证码！')
     expect(fake.captchas).toHaveLength(1)
