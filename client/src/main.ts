@@ -1,6 +1,6 @@
 import { createApp } from 'vue'
 import { createWebHistory } from 'vue-router'
-import App from './App.vue'
+import App from './app.vue'
 import { config } from './app/config.ts'
 import { createAppRouter } from './app/router.ts'
 import { startApp } from './app/startup.ts'

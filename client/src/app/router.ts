@@ -20,7 +20,7 @@ declare module 'vue-router' {
 type LazyPage = () => Promise<RouteComponent>
 
 // Screens that later work builds show a placeholder with their title until then.
-const placeholder: LazyPage = () => import('../components/PagePlaceholder.vue')
+const placeholder: LazyPage = () => import('../components/pagePlaceholder.vue')
 
 export interface PageRoute {
   /** The address without its leading "/"; it names the page's file under src/. */
@@ -94,10 +94,10 @@ export function createAppRouter(history: RouterHistory): Router {
         meta,
       })),
       // The browser may start at "/" or at any address; the launch decision picks the first page.
-      { path: '/', component: () => import('../components/BlankPage.vue') },
+      { path: '/', component: () => import('../components/blankPage.vue') },
       {
         path: '/:unknown(.*)*',
-        component: () => import('../components/BlankPage.vue'),
+        component: () => import('../components/blankPage.vue'),
         meta: { notFound: true },
       },
     ],

@@ -1,7 +1,7 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createMemoryHistory } from 'vue-router'
-import App from '../App.vue'
+import App from '../app.vue'
 import { envelope, installFakePlatform, type FakePlatform } from '../platform/testing/fakePlatform.ts'
 import { backGuardStore } from './backGuard.ts'
 import { LocalStore, untypedStore } from './localStore.ts'

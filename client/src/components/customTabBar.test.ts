@@ -2,7 +2,7 @@ import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { untypedStore } from '../app/localStore.ts'
 import { installFakePlatform, type FakePlatform } from '../platform/testing/fakePlatform.ts'
-import CustomTabBar from './CustomTabBar.vue'
+import CustomTabBar from './customTabBar.vue'
 
 let fake: FakePlatform
 
