@@ -1,4 +1,4 @@
-import { sameId, type CatalogueGroup, type CatalogueListChapter } from '@luya/contract'
+import { courseKindOf, sameId, type CatalogueGroup, type CatalogueListChapter } from '@luya/contract'
 
 export interface CatalogueList {
   chapters: CatalogueListChapter[]
@@ -20,15 +20,13 @@ export function flattenGroups(groups: readonly CatalogueGroup[] | null | undefin
 
 /** English type 2 has one long list; the other courses head each group with its title. */
 export function showsGroupTitles(subjectId: unknown, typeId: unknown): boolean {
-  return !(Number(subjectId) === 2 && Number(typeId) === 2)
+  return courseKindOf(subjectId, typeId) !== 'yingyu'
 }
 
 export function catalogueBackground(subjectId: unknown, typeId: unknown): string {
-  if (Number(subjectId) === 2) {
-    return Number(typeId) === 1
-      ? '/static/images/catalog/catalog-newyYingyu-bj.png'
-      : '/static/images/catalog/catalog-yingyu-bj.png'
-  }
+  const kind = courseKindOf(subjectId, typeId)
+  if (kind === 'yingyuNew') return '/static/images/catalog/catalog-newyYingyu-bj.png'
+  if (kind === 'yingyu') return '/static/images/catalog/catalog-yingyu-bj.png'
   return '/static/images/catalog/catalog-shuxue-bj.png'
 }
 

@@ -1,4 +1,5 @@
 import {
+  isTextbookCourse,
   findTreeChild,
   findTreeGroup,
   sameId,
@@ -50,8 +51,6 @@ export type ScreenStep =
   | { kind: 'toast'; text: string; error: boolean }
   | { kind: 'go'; url: PageAddress; store?: { typeId: number; levelId: number; subjectId: number } }
 
-const isTextbook = (subjectId: unknown, typeId: unknown) => Number(subjectId) === 2 && Number(typeId) === 1
-
 export function confirmSelection(
   tree: readonly CourseGroup[],
   sel: Selection,
@@ -63,7 +62,7 @@ export function confirmSelection(
   const product = selectedProduct(tree, sel)
   if (!product) return { kind: 'toast', text: '请选择课程等级', error: true }
   const { levelId, typeId, subjectId } = product
-  const textbook = isTextbook(subjectId, typeId)
+  const textbook = isTextbookCourse(subjectId, typeId)
   if (!visitor) {
     return {
       kind: 'go',
@@ -89,6 +88,6 @@ export function backFromSelection(
   if (!signedIn) return { kind: 'go', url: ENTRY_PAGE }
   if (splitLevelId(stored?.levelId).level === undefined)
     return { kind: 'toast', text: '请选择内容', error: false }
-  if (isTextbook(stored?.subjectId, stored?.typeId)) return { kind: 'go', url: PAGE.selectVersion }
+  if (isTextbookCourse(stored?.subjectId, stored?.typeId)) return { kind: 'go', url: PAGE.selectVersion }
   return { kind: 'go', url: STUDY_HOME }
 }

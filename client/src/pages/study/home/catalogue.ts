@@ -1,5 +1,5 @@
 import { nextTick } from 'vue'
-import { splitLevelId, type AuthRecord, type CatalogueRecord } from '@luya/contract'
+import { isTextbookCourse, splitLevelId, type AuthRecord, type CatalogueRecord } from '@luya/contract'
 import { api, awaitPair } from '../../../app/api.ts'
 import { showMessage } from '../../../app/feedback.ts'
 import { getAuthRecord, LocalStore } from '../../../app/localStore.ts'
@@ -10,10 +10,6 @@ import { applyCatalogue, catalogueFailureText, type CatalogueView } from './cata
 import type { VisitorCourse } from '../visitorCourse.ts'
 
 export type { CatalogueView } from './catalogueRules.ts'
-
-export function isTextbookCourse(subjectId: unknown, typeId: unknown): boolean {
-  return Number(subjectId) === 2 && Number(typeId) === 1
-}
 
 /**
  * A catalogue that no longer fits the stored course (it is gone from the server, or the sign-in

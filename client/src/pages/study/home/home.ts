@@ -1,5 +1,6 @@
 import {
   splitLevelId,
+  type CourseKind,
   type CatalogueRecord,
   type ChapterEntry,
   type Id,
@@ -8,27 +9,26 @@ import {
 } from '@luya/contract'
 import { PAGE, pageUrl, type PageAddress } from '../../../app/pages.ts'
 import type { Tier } from '../../../app/userTier.ts'
-import type { ProductView } from '../maps/mapRules.ts'
 import { visitorCourseFrom, type VisitorCourse } from '../visitorCourse.ts'
 
 export interface GuideTip {
   picture: string
-  key: ProductView
+  key: CourseKind
 }
 
-const guides: Record<ProductView, string> = {
+const guides: Record<CourseKind, string> = {
   shuxue: '/static/images/study/shuxue/shuxue-tip.gif',
   yingyu: '/static/images/study/yingyu/yingyu-tip.gif',
   shuxueNew: '/static/images/study/jstx/jstx-tip.gif',
   yingyuNew: '/static/images/study/cjdc/new-yingyu-tip.gif',
 }
 
-export function guideTipOf(view: ProductView): GuideTip {
+export function guideTipOf(view: CourseKind): GuideTip {
   return { picture: guides[view], key: view }
 }
 
 /** The record of guide tips already seen, as the store hands it back (anything else: none seen). */
-export function guideSeen(daoTip: unknown, view: ProductView): boolean {
+export function guideSeen(daoTip: unknown, view: CourseKind): boolean {
   return !!daoTip && typeof daoTip === 'object' && (daoTip as Record<string, unknown>)[view] === 'has'
 }
 
@@ -39,7 +39,7 @@ export function guideSeen(daoTip: unknown, view: ProductView): boolean {
  */
 export function shouldOfferGuide(
   signedIn: boolean,
-  view: ProductView,
+  view: CourseKind,
   daoTip: unknown,
   tipFlag: string,
 ): boolean {

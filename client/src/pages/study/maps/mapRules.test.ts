@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { SectionEntry } from '@luya/contract'
+import type { CourseKind, SectionEntry } from '@luya/contract'
 import {
   chapterTitle,
   firstUnfinishedIndex,
@@ -7,9 +7,7 @@ import {
   plaqueLit,
   plaqueMarks,
   plaqueShape,
-  productViewOf,
   swipeDirection,
-  type ProductView,
 } from './mapRules.ts'
 import type { Tier } from '../../../app/userTier.ts'
 import { makeSection } from '../../../testing/fixtures.ts'
@@ -17,22 +15,9 @@ import { makeSection } from '../../../testing/fixtures.ts'
 const section = (over: Partial<SectionEntry> = {}) =>
   makeSection({ jieName: '认识数字', nextZhangId: 11, ...over })
 
-describe('productViewOf', () => {
-  it.each([
-    [1, 2, 'shuxue'],
-    ['1', '1', 'shuxueNew'],
-    [2, 2, 'yingyu'],
-    [2, '1', 'yingyuNew'],
-    [0, 2, undefined],
-    [1, 0, undefined],
-  ])('subject %s type %s is %s', (subject, type, view) => {
-    expect(productViewOf(subject, type)).toBe(view)
-  })
-})
-
 describe('plaqueLit', () => {
-  const maths: ProductView[] = ['shuxue', 'shuxueNew']
-  const english: ProductView[] = ['yingyu', 'yingyuNew']
+  const maths: CourseKind[] = ['shuxue', 'shuxueNew']
+  const english: CourseKind[] = ['yingyu', 'yingyuNew']
   // [tier, firstFlag, type, chapter number, lit on maths maps, lit on English maps]
   it.each<[Tier, number, 1 | 2, number, boolean, boolean]>([
     ['VIP', 0, 2, 3, true, true],
@@ -53,7 +38,7 @@ describe('plaqueLit', () => {
 
 describe('plaqueMarks', () => {
   // [view, tier, studyFlag, firstFlag, number, number badge, finished badge, lock, arrow]
-  it.each<[ProductView, Tier, number, number, number, boolean, boolean, boolean, boolean]>([
+  it.each<[CourseKind, Tier, number, number, number, boolean, boolean, boolean, boolean]>([
     ['shuxue', 'VIP', 0, 0, 2, true, false, false, true],
     ['shuxueNew', 'VIP', 1, 0, 2, false, true, false, true],
     ['shuxue', 'Not-Vip', 1, 0, 2, true, false, true, true],
@@ -81,7 +66,7 @@ describe('plaqueMarks', () => {
 })
 
 describe('plaqueShape', () => {
-  it.each<[ProductView, string, boolean, string]>([
+  it.each<[CourseKind, string, boolean, string]>([
     ['shuxue', '单元测试', true, 'test'],
     ['shuxue', '单元测试', false, 'short'],
     ['shuxue', '十以内的加法和减法', false, 'long'],

@@ -1,19 +1,5 @@
-import type { SectionEntry } from '@luya/contract'
+import type { CourseKind, SectionEntry } from '@luya/contract'
 import type { Tier } from '../../../app/userTier.ts'
-
-/** The four map views, one per course kind. */
-export type ProductView = 'shuxue' | 'shuxueNew' | 'yingyu' | 'yingyuNew'
-
-/** The view that draws a course, or undefined while no course is chosen. */
-export function productViewOf(subjectId: unknown, typeId: unknown): ProductView | undefined {
-  const subject = Number(subjectId)
-  const type = Number(typeId)
-  if (subject === 1 && type === 2) return 'shuxue'
-  if (subject === 1 && type === 1) return 'shuxueNew'
-  if (subject === 2 && type === 2) return 'yingyu'
-  if (subject === 2 && type === 1) return 'yingyuNew'
-  return undefined
-}
 
 export type PlaqueShape = 'test' | 'long' | 'short' | 'plain'
 
@@ -22,7 +8,7 @@ export type PlaqueShape = 'test' | 'long' | 'short' | 'plain'
  * a chapter is drawn like any other section.
  */
 export function plaqueShape(
-  view: ProductView,
+  view: CourseKind,
   section: SectionEntry,
   index: number,
   count: number,
@@ -42,7 +28,7 @@ export function plaqueShape(
  * open; visitors see only lessons lit, never a free unit test.
  */
 export function plaqueLit(
-  view: ProductView,
+  view: CourseKind,
   tier: Tier,
   section: SectionEntry,
   chapterNumber: number,
@@ -63,7 +49,7 @@ export interface PlaqueMarks {
   arrowAllowed: boolean
 }
 
-export function plaqueMarks(view: ProductView, tier: Tier, section: SectionEntry): PlaqueMarks {
+export function plaqueMarks(view: CourseKind, tier: Tier, section: SectionEntry): PlaqueMarks {
   const finished = Number(section.studyFlag) === 1
   const paid = Number(section.firstFlag) !== 1
   const arrowAllowed = tier !== 'Visitor'
