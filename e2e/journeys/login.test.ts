@@ -4,6 +4,7 @@ import type { AuthRecord } from '@luya/contract'
 import { loadConfig } from '../../server/src/config.ts'
 import { openDatabase } from '../../server/src/db/connection.ts'
 import { startServer, type RunningServer } from '../support/server.ts'
+import { codeFor, solveDevCaptcha } from '../support/login.ts'
 import { apiCall, readSmsCode, sendSmsCode, uniquePhone } from '../support/session.ts'
 
 let server: RunningServer
@@ -23,33 +24,6 @@ async function openLogin(page: Page): Promise<void> {
   await page.goto(server.baseURL)
   await expect(page).toHaveURL(/\/pages\/login\/index$/)
   await expect(page.getByRole('button', { name: '游客登录' })).toBeVisible()
-}
-
-/** Slides the dev puzzle's piece into its gap, as a finger would. */
-async function solveDevCaptcha(page: Page): Promise<void> {
-  const challenge = page.getByRole('dialog', { name: '安全验证' })
-  await expect(challenge).toBeVisible()
-  const handle = challenge.getByRole('slider', { name: '拼图滑块' })
-  const gap = await challenge.getByTestId('captcha-gap').boundingBox()
-  const picture = await challenge.locator('.dev-captcha-picture').boundingBox()
-  const start = await handle.boundingBox()
-  if (!gap || !picture || !start) throw new Error('the dev captcha is not laid out')
-  const y = start.y + start.height / 2
-  const x = start.x + start.width / 2
-  await page.mouse.move(x, y)
-  await page.mouse.down()
-  const distance = gap.x - picture.x
-  for (let step = 1; step <= 5; step++) await page.mouse.move(x + (distance * step) / 5, y)
-  await page.mouse.up()
-  await expect(challenge).toBeHidden()
-}
-
-/** A text-message code arrived for the number (the dev outbox holds the last one). */
-async function codeFor(phone: string): Promise<string> {
-  await expect
-    .poll(() => readSmsCode(server.baseURL, phone).catch(() => ''), { timeout: 10_000 })
-    .toMatch(/^\d{4}$/)
-  return readSmsCode(server.baseURL, phone)
 }
 
 /** Binds a WeChat account to a number over the API, as the binding dialog does. */
@@ -138,7 +112,7 @@ test('a new user signs in with a text-message code and chooses a course', async 
   await solveDevCaptcha(page)
   await expect(page.getByRole('button', { name: /重新发送（\d+S）/ })).toBeVisible()
 
-  await page.getByPlaceholder('请输入验证码').fill(await codeFor(phone))
+  await page.getByPlaceholder('请输入验证码').fill(await codeFor(server.baseURL, phone))
   await shot(page, 'code')
   await page.getByRole('button', { name: '登录' }).click()
 
@@ -154,7 +128,7 @@ test('a wrong code keeps the user on the code screen with the reason', async ({ 
   await page.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).click()
   await page.getByRole('button', { name: '获取验证码' }).click()
   await solveDevCaptcha(page)
-  const code = await codeFor(phone)
+  const code = await codeFor(server.baseURL, phone)
   await page.getByPlaceholder('请输入验证码').fill(code === '0000' ? '1111' : '0000')
   await page.getByRole('button', { name: '登录' }).click()
   await expect(page.getByText('验证码错误或已过期')).toBeVisible()
@@ -170,7 +144,7 @@ test('a returning user with a course lands on the study home', async ({ page }) 
   await page.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).click()
   await page.getByRole('button', { name: '获取验证码' }).click()
   await solveDevCaptcha(page)
-  await page.getByPlaceholder('请输入验证码').fill(await codeFor(phone))
+  await page.getByPlaceholder('请输入验证码').fill(await codeFor(server.baseURL, phone))
   await page.getByRole('button', { name: '登录' }).click()
   await expect(page).toHaveURL(/\/pages\/study\/index$/)
   await expect(page.getByText('学习地图加载中…')).toBeHidden({ timeout: 15_000 })
@@ -230,7 +204,7 @@ test('an unbound WeChat account binds a number and lands where its course card s
   await bind.getByRole('button', { name: '获取验证码' }).click()
   await solveDevCaptcha(page)
   await expect(bind.getByText(`验证码已发送至：${phone}`)).toBeVisible()
-  await bind.getByPlaceholder('请输入验证码').fill(await codeFor(phone))
+  await bind.getByPlaceholder('请输入验证码').fill(await codeFor(server.baseURL, phone))
   await shot(page, 'bind-filled')
   await bind.getByRole('button', { name: '绑定' }).click()
 
