@@ -39,6 +39,8 @@ export interface Config {
   behindHttps: boolean
   /** Origins of outside services the app's pages may load from (captcha client, video player). */
   csp: { outsideOrigins: string[] }
+  /** Wrong codes a number may have in a day; codes one address may ask for in an hour. */
+  signInBudgets: { guessesPerDay: number; codesPerAddressHour: number }
   /** Sign-in lifetimes and the devices an account keeps signed in. */
   sessions: { idleMs: number; lifetimeMs: number; perUser: number }
   logLevel: LevelWithSilent
@@ -230,6 +232,16 @@ export const settings = {
     "Origins of outside services the app loads scripts, styles, media and frames from (the captcha client, the video player and its media), separated by spaces. The app's own origin is always allowed.",
     origins,
   ),
+  SIGN_IN_GUESSES_PER_DAY: setting(
+    '20',
+    'Wrong text-message codes a number may have in 24 hours, across its codes; then it signs in by code no more until some are a day old.',
+    integer(1, 1000),
+  ),
+  SMS_CODES_PER_ADDRESS_HOUR: setting(
+    '100',
+    'Text-message codes one client address may ask for in an hour, whatever the numbers (a school signs a class in from one address).',
+    integer(1, 1e6),
+  ),
   SESSION_IDLE_DAYS: setting('30', 'A sign-in unused for this many days has expired.', days(3650)),
   SESSION_MAX_DAYS: setting(
     '180',
@@ -360,6 +372,10 @@ export function loadConfig(env: Env): Config {
     trustProxy: v.TRUST_PROXY,
     behindHttps: v.BEHIND_HTTPS ?? false,
     csp: { outsideOrigins: v.CSP_OUTSIDE_ORIGINS },
+    signInBudgets: {
+      guessesPerDay: v.SIGN_IN_GUESSES_PER_DAY,
+      codesPerAddressHour: v.SMS_CODES_PER_ADDRESS_HOUR,
+    },
     sessions: {
       idleMs: v.SESSION_IDLE_DAYS,
       lifetimeMs: v.SESSION_MAX_DAYS,

@@ -29,6 +29,7 @@ export interface Database {
   user_level: UserLevelTable
   credit_ledger: CreditLedgerTable
   sms_code: SmsCodeTable
+  sign_in_failure: SignInFailureTable
   captcha_use: CaptchaUseTable
   user_identity: UserIdentityTable
   bind_ticket: BindTicketTable
@@ -270,6 +271,15 @@ export interface SmsCodeTable {
   tries: Generated<number>
   /** 1 once it has signed someone in. */
   used: Generated<number>
+  /** The client address that asked for it; null for codes sent before addresses were kept. */
+  client_address: string | null
+}
+
+/** A wrong code typed for a number: the guesses a number has in a day span its codes. */
+export interface SignInFailureTable {
+  id: Generated<number>
+  phone: string
+  failed_at: string
 }
 
 export type SmsCodeRow = Selectable<SmsCodeTable>

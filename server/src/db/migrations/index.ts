@@ -4,6 +4,7 @@ import * as m002 from './002_seed_steps.ts'
 import * as m003 from './003_catalogue.ts'
 import * as m004 from './004_credits.ts'
 import * as m005 from './005_auth.ts'
+import * as m016 from './016_sign_in_budgets.ts'
 
 /**
  * Every migration, by name. Each module has numbers of its own (see modules/README.md); they run in
@@ -16,4 +17,5 @@ export const migrations: Record<string, Migration> = {
   '003_catalogue': m003,
   '004_credits': m004,
   '005_auth': m005,
+  '016_sign_in_budgets': m016,
 }

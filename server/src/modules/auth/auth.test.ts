@@ -248,6 +248,61 @@ describe('sending codes', () => {
   })
 })
 
+describe('budgets across codes', () => {
+  const phone = '13612345678'
+
+  it('locks a number after twenty wrong codes in a day, whichever codes they were for', async () => {
+    let code = ''
+    for (let guess = 0; guess < 20; guess += 1) {
+      if (guess % 5 === 0) {
+        code = await sendAndRead(phone)
+        later(61_000)
+      }
+      expect(await login(phone, otherThan(code))).toEqual(wrongCode)
+    }
+    later(2 * 3_600_000)
+    // Locked: not even a fresh code's right digits sign in, and no code is sent meanwhile.
+    const locked = await login(phone, code)
+    expect(locked.code).toBe(AuthCode.TooManyGuesses)
+    expect(locked.msg).toMatch(/错误次数过多.*小时后再试/)
+    expect((await requestCode(phone)).code).toBe(AuthCode.TooManyGuesses)
+    expect((await requestCode('13612345679')).code).toBe(0)
+
+    // A day after the first wrong codes, they no longer count.
+    later(22 * 3_600_000)
+    expect(await login(phone, await sendAndRead(phone))).toMatchObject({ code: 0 })
+  })
+
+  it('limits the codes one address asks for, whatever the numbers', async () => {
+    await app.close()
+    app = await buildTestApp({ env: { SMS_CODES_PER_ADDRESS_HOUR: '3' } })
+    const from = async (address: string, to: string) => {
+      const r = await solveCaptcha()
+      const response = await app.inject({
+        method: 'POST',
+        url: `/api/v21${endpoints.sendCode.path}`,
+        headers: { 'content-type': 'application/json' },
+        payload: {
+          phone: to,
+          captchaOutput: r.captcha_output,
+          genTime: r.gen_time,
+          lotNumber: r.lot_number,
+          passToken: r.pass_token,
+        },
+        remoteAddress: address,
+      })
+      return response.json<Envelope>()
+    }
+    for (const n of [1, 2, 3]) expect((await from('198.51.100.7', `1350000000${n}`)).code).toBe(0)
+    const refused = await from('198.51.100.7', '13500000004')
+    expect(refused.code).toBe(AuthCode.AddressCap)
+    expect(refused.msg).toMatch(/当前网络获取验证码过于频繁，请\d+分钟后再试/)
+    expect((await from('198.51.100.8', '13500000004')).code).toBe(0)
+    later(3_600_001)
+    expect((await from('198.51.100.7', '13500000005')).code).toBe(0)
+  })
+})
+
 describe('WeChat and Apple sign-in', () => {
   async function wechatCode(openId: string): Promise<string> {
     return (await app.inject({ method: 'POST', url: '/dev/wechat/code', payload: { openId } })).json().code

@@ -20,6 +20,10 @@ export const AuthCode = {
   AlreadyBound: 5011,
   /** The WeChat or Apple account was bound to another number meanwhile. */
   AccountTaken: 5012,
+  /** Too many wrong codes for the number in a day: it may not sign in by code for a while. */
+  TooManyGuesses: 5101,
+  /** Too many codes asked for from one address in an hour, whatever the numbers. */
+  AddressCap: 5102,
 } as const
 
 const way = (apple: boolean) => (apple ? 'Apple' : '微信')
@@ -38,6 +42,10 @@ export const refusals = {
   bindExpired: () => new AppError(AuthCode.BindExpired, '登录已失效，请重新登录后再绑定手机号'),
   alreadyBound: (apple: boolean) =>
     new AppError(AuthCode.AlreadyBound, `该手机号已绑定其他${way(apple)}账号，请使用手机号登录`),
+  tooManyGuesses: (wait: string) =>
+    new AppError(AuthCode.TooManyGuesses, `验证码错误次数过多，该手机号已暂停验证码登录，请${wait}后再试`),
+  addressCap: (wait: string) =>
+    new AppError(AuthCode.AddressCap, `当前网络获取验证码过于频繁，请${wait}后再试`),
   accountTaken: (apple: boolean) =>
     new AppError(AuthCode.AccountTaken, `该${way(apple)}账号已绑定其他手机号，请重新登录`),
 }

@@ -28,12 +28,20 @@ export async function sendTimesSince(db: Executor, phone: string, since: string)
 
 export async function insertCode(
   db: Executor,
-  values: { phone: string; codeHash: string; salt: string; sentAt: string; expiresAt: string },
+  values: {
+    phone: string
+    codeHash: string
+    salt: string
+    sentAt: string
+    expiresAt: string
+    clientAddress: string
+  },
 ): Promise<number> {
   const row = await db
     .insertInto('sms_code')
     .values({
       phone: values.phone,
+      client_address: values.clientAddress,
       code_hash: values.codeHash,
       salt: values.salt,
       sent_at: values.sentAt,
@@ -42,6 +50,40 @@ export async function insertCode(
     .returning('id')
     .executeTakeFirstOrThrow()
   return row.id
+}
+
+/** When codes were sent at the request of an address, since a time. */
+export async function sendTimesFromAddressSince(
+  db: Executor,
+  address: string,
+  since: string,
+): Promise<string[]> {
+  const rows = await db
+    .selectFrom('sms_code')
+    .select('sent_at')
+    .where('client_address', '=', address)
+    .where('sent_at', '>=', since)
+    .execute()
+  return rows.map((r) => r.sent_at)
+}
+
+export async function insertSignInFailure(db: Executor, phone: string, at: string): Promise<void> {
+  await db.insertInto('sign_in_failure').values({ phone, failed_at: at }).execute()
+}
+
+/** When wrong codes were typed for a number, since a time. */
+export async function signInFailuresSince(db: Executor, phone: string, since: string): Promise<string[]> {
+  const rows = await db
+    .selectFrom('sign_in_failure')
+    .select('failed_at')
+    .where('phone', '=', phone)
+    .where('failed_at', '>=', since)
+    .execute()
+  return rows.map((r) => r.failed_at)
+}
+
+export async function deleteSignInFailuresBefore(db: Executor, before: string): Promise<void> {
+  await db.deleteFrom('sign_in_failure').where('failed_at', '<', before).execute()
 }
 
 export async function deleteCode(db: Executor, id: number): Promise<void> {

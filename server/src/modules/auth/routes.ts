@@ -19,8 +19,8 @@ export const authModule = defineModule({
     registerAuthDevRoutes(app, deps)
 
     return {
-      sendCode: async (body) => {
-        await service.sendCode(body)
+      sendCode: async (body, ctx) => {
+        await service.sendCode(body, ctx.request.ip)
         return {}
       },
       loginCode: (body) => service.loginByCode(body),

@@ -30,6 +30,13 @@ import {
   smsCodeDigest,
   smsRules,
 } from './sms-codes.ts'
+import {
+  ADDRESS_WINDOW_MS,
+  addressCodeBudget,
+  FAILURE_WINDOW_MS,
+  guessBudget,
+  waitText,
+} from './sign-in-budget.ts'
 import { BIND_TICKET_VALID_MS, bindTicketDigest, newBindTicket, type IdentityProvider } from './tickets.ts'
 
 /** What the sign-in flows need; built once per app. */
@@ -42,6 +49,8 @@ export interface AuthServices {
   apple: AppleProvider
   /** Keys the code digests; derived from the session key, so it never sits in the database. */
   codeKey: Buffer
+  /** Wrong codes a number may have in a day, and codes an address may ask for in an hour. */
+  budgets: { guessesPerDay: number; codesPerAddressHour: number }
   now?: () => Date
 }
 
@@ -83,6 +92,7 @@ export function createAuthService(deps: AuthServices) {
    */
   async function checkPhoneCode(phone: string, typed: string): Promise<number> {
     const at = now()
+    await refuseLockedNumber(phone, at)
     const row = await q.lastCodeTo(db, phone)
     const stored = row && {
       digest: row.code_hash,
@@ -94,8 +104,27 @@ export function createAuthService(deps: AuthServices) {
     const verdict = checkSmsCode(deps.codeKey, phone, stored, typed, at)
     if (!row || verdict === 'no code' || verdict === 'expired') throw refusals.badCode()
     if (!(await q.countTry(db, row.id, smsRules.maxTries))) throw refusals.badCode()
+    if (verdict === 'wrong') {
+      await q.insertSignInFailure(db, phone, at.toISOString())
+      throw refusals.badCode()
+    }
     if (verdict !== 'ok') throw refusals.badCode()
     return row.id
+  }
+
+  /** A number with its day's wrong codes used up signs in by code no more until some are a day old. */
+  async function refuseLockedNumber(phone: string, at: Date): Promise<void> {
+    const failures = await q.signInFailuresSince(
+      db,
+      phone,
+      new Date(at.getTime() - FAILURE_WINDOW_MS).toISOString(),
+    )
+    const budget = guessBudget(
+      failures.map((t) => new Date(t)),
+      deps.budgets.guessesPerDay,
+      at,
+    )
+    if (!budget.ok) throw refusals.tooManyGuesses(waitText(budget.retryAfterMs))
   }
 
   /** Spends the code; false when another request spent it first. */
@@ -113,6 +142,7 @@ export function createAuthService(deps: AuthServices) {
       q.deleteCodesSentBefore(db, new Date(at.getTime() - CODES_KEPT_MS).toISOString()),
       q.deleteCaptchaUsesBefore(db, new Date(at.getTime() - CAPTCHA_USE_KEPT_MS).toISOString()),
       q.deleteBindTicketsExpiredBy(db, at.toISOString()),
+      q.deleteSignInFailuresBefore(db, new Date(at.getTime() - FAILURE_WINDOW_MS).toISOString()),
     ])
   }
 
@@ -123,7 +153,7 @@ export function createAuthService(deps: AuthServices) {
     purge: () => purge(now()),
 
     /** "/common/app/send/code": the captcha first, then the limits, then the message. */
-    async sendCode(body: SendCodeRequest): Promise<void> {
+    async sendCode(body: SendCodeRequest, clientAddress: string): Promise<void> {
       const phone = body.phone
       if (!isValidPhone(phone)) throw refusals.badPhone()
       const result: CaptchaResult = {
@@ -137,6 +167,19 @@ export function createAuthService(deps: AuthServices) {
         throw verdict.reason === 'unavailable' ? refusals.captchaUnavailable() : refusals.captchaRejected()
       const at = now()
       if (!(await q.claimCaptcha(db, result.lot_number, at.toISOString()))) throw refusals.captchaRejected()
+      // A number that may not sign in by code now gets no code to type.
+      await refuseLockedNumber(phone, at)
+      const fromAddress = await q.sendTimesFromAddressSince(
+        db,
+        clientAddress,
+        new Date(at.getTime() - ADDRESS_WINDOW_MS).toISOString(),
+      )
+      const addressBudget = addressCodeBudget(
+        fromAddress.map((t) => new Date(t)),
+        deps.budgets.codesPerAddressHour,
+        at,
+      )
+      if (!addressBudget.ok) throw refusals.addressCap(waitText(addressBudget.retryAfterMs))
 
       const last = await q.lastCodeTo(db, phone)
       const today = await q.sendTimesSince(db, phone, chinaDayStart(at).toISOString())
@@ -156,6 +199,7 @@ export function createAuthService(deps: AuthServices) {
         salt,
         sentAt: at.toISOString(),
         expiresAt: new Date(at.getTime() + smsRules.validMs).toISOString(),
+        clientAddress,
       })
       if ((await deps.sms.sendCode(phone, code)) !== 'sent') {
         // Not sent: it must neither open a sign-in nor count against the number's limits.
@@ -273,5 +317,6 @@ export function authServiceFor({ db, sessions, providers, config }: AppDeps): Au
     wechat: providers.wechat,
     apple: providers.apple,
     codeKey: codeKeyFor(config),
+    budgets: config.signInBudgets,
   })
 }

@@ -8,8 +8,18 @@ describe('the guess budget of a number', () => {
   it.each([
     ['no wrong codes', [], 3, { ok: true }],
     ['fewer than the limit in a day', hoursAgo(1, 2), 3, { ok: true }],
-    ['the limit reached, across codes and hours', hoursAgo(1, 5, 23), 3, { ok: false, retryAfterMs: 1 * HOUR_MS }],
-    ['the limit reached with older ones gone by', hoursAgo(1, 2, 3, 30, 40), 3, { ok: false, retryAfterMs: 21 * HOUR_MS }],
+    [
+      'the limit reached, across codes and hours',
+      hoursAgo(1, 5, 23),
+      3,
+      { ok: false, retryAfterMs: 1 * HOUR_MS },
+    ],
+    [
+      'the limit reached with older ones gone by',
+      hoursAgo(1, 2, 3, 30, 40),
+      3,
+      { ok: false, retryAfterMs: 21 * HOUR_MS },
+    ],
     ['over the limit', hoursAgo(1, 2, 3, 4), 3, { ok: false, retryAfterMs: 21 * HOUR_MS }],
     ['all more than a day old', hoursAgo(25, 26, 27), 3, { ok: true }],
   ])('%s', (_case, failures, limit, expected) => {
