@@ -11,7 +11,7 @@ describe('route()', () => {
     // @ts-expect-error the answer must carry updateUrl
     route(Fastify(), endpoints.appVersion, () => ({ version: '2.1' }))
     route(app, endpoints.videoAuth, (body, ctx) => {
-      expectTypeOf(body).toEqualTypeOf<{ videoId: string }>()
+      expectTypeOf(body).toEqualTypeOf<{ videoId: string; jieId?: number | string }>()
       expectTypeOf(ctx.user).toEqualTypeOf<User>()
       expectTypeOf(ctx.optionalUser).toEqualTypeOf<User | undefined>()
       return body.videoId

@@ -3,8 +3,11 @@ import { IdSchema, TextSchema, Type } from '../schema.ts'
 
 // Lesson videos: play authorisations and the completion report.
 
-/** `videoId` is "" when a question has no explanation video; the server then refuses. */
-const VideoAuthBody = Type.Object({ videoId: TextSchema(256) })
+/**
+ * `videoId` is "" when a question has no explanation video; the server then refuses. A lesson's
+ * video is authorised for its section, `jieId`: whoever may open that section may play it.
+ */
+const VideoAuthBody = Type.Object({ videoId: TextSchema(256), jieId: Type.Optional(IdSchema) })
 
 export const lessonsEndpoints = {
   videoAuth: endpoint('/app/video/auth', true, VideoAuthBody, answer<string>()),

@@ -140,11 +140,11 @@ function button(name: string) {
 }
 
 describe('a signed-in lesson', () => {
-  it('asks for the authorisation with the video id and plays it with the section’s markers', async () => {
+  it('asks for the authorisation with the video id and its section, and plays it with the section’s markers', async () => {
     store('auth', auth([11]))
     store('zhangInfo', catalogue)
     await open('/pages/study/lookShipin?jieId=11012')
-    expect(calls).toEqual([{ url: '/app/video/auth', body: { videoId: 'math-counting' } }])
+    expect(calls).toEqual([{ url: '/app/video/auth', body: { videoId: 'math-counting', jieId: 11012 } }])
     expect(player().options).toMatchObject({ vid: 'math-counting', playauth: 'signed-auth' })
     expect((player().options.progressMarkers as unknown[]).length).toBe(2)
     expect(wrapper!.find('h1').text()).toBe('第11012节')
@@ -300,7 +300,7 @@ describe('a visitor’s lesson', () => {
 
   it('asks the visitors’ route, and at the end turns to portrait and does nothing else', async () => {
     await open(address)
-    expect(calls).toEqual([{ url: '/common/video/auth', body: { videoId: 'math-counting' } }])
+    expect(calls).toEqual([{ url: '/common/video/auth', body: { videoId: 'math-counting', jieId: 11011 } }])
     await endVideo()
     expect(fake.orientationLocks).toEqual(['portrait-primary'])
     expect(wrapper!.find('.van-popup').exists()).toBe(false)

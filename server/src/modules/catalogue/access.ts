@@ -4,7 +4,6 @@ import {
   insertOwnedLevels,
   levelExists,
   listOwnedLevelIds,
-  listSectionsUsingVideo,
   type SectionWithCourse,
 } from './queries.ts'
 import { isTextbookLevel, mayOpenSection } from './rules.ts'
@@ -25,37 +24,6 @@ export async function grantLevels(db: Executor, userId: number, levelIds: number
   for (const levelId of levelIds) if (!(await levelExists(db, levelId))) return false
   await insertOwnedLevels(db, userId, levelIds)
   return true
-}
-
-export interface VideoSection {
-  jieId: number
-  firstFlag: number
-  levelId: number
-  number: number
-  kind: string
-}
-
-/** Every section that plays the video, with its `firstFlag` and level. */
-export async function sectionsUsingVideo(db: Executor, videoId: string): Promise<VideoSection[]> {
-  if (!videoId) return []
-  return listSectionsUsingVideo(db, videoId)
-}
-
-/**
- * Whether a user may watch a video: visitors and users without the course only where a free
- * section plays it, a user who owns a level wherever a section of that level plays it. A video
- * that no section plays is not ours to hand out.
- */
-export async function mayWatchVideo(
-  db: Executor,
-  userId: number | undefined,
-  videoId: string,
-): Promise<boolean> {
-  const sections = await sectionsUsingVideo(db, videoId)
-  if (sections.some((s) => s.firstFlag === 1)) return true
-  if (userId === undefined || sections.length === 0) return false
-  const owned = new Set(await ownedLevelIds(db, userId))
-  return sections.some((s) => owned.has(s.levelId))
 }
 
 /** The section and whether the user (undefined: a visitor) may open it. */

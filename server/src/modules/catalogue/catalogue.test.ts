@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { buildTestApp, call, signIn, type TestSession } from '../../../test/helpers.ts'
 import { findUserById } from '../../users/queries.ts'
-import { mayWatchVideo, markSectionFinished, sectionsUsingVideo } from './index.ts'
+import { markSectionFinished } from './index.ts'
 
 let app: FastifyInstance
 
@@ -299,45 +299,5 @@ describe('textbook words', () => {
     const after = await unitSections(me)
     expect(after.find((s) => s.jieId === wordless.jieId)?.studyFlag).toBe(1)
     expect(after.find((s) => s.jieId === withWords.jieId)?.studyFlag).toBe(0)
-  })
-})
-
-describe('video authorisation data', () => {
-  it('knows which sections play a video and who may watch it', async () => {
-    const record = (await call(app, undefined, endpoints.visitorCourseCatalogue, { levelId: MATHS })).data
-    const freeVideo = record.zhangList[0].jieList[0].videoId
-    const using = await sectionsUsingVideo(app.deps.db, freeVideo)
-    expect(using.some((s) => s.firstFlag === 1 && s.levelId === MATHS)).toBe(true)
-    expect(await mayWatchVideo(app.deps.db, undefined, freeVideo)).toBe(true)
-
-    // A video that only a paid section of grade 2 plays.
-    const chapter = await app.deps.db
-      .selectFrom('chapter')
-      .select('id')
-      .where('level_id', '=', 12)
-      .executeTakeFirstOrThrow()
-    await app.deps.db
-      .insertInto('section')
-      .values({
-        id: 990001,
-        chapter_id: chapter.id,
-        unit_id: null,
-        level_id: 12,
-        number: 99,
-        jie_name: '附加课',
-        type: 1,
-        first_flag: 0,
-        video_id: 'paid-only',
-        credit: 100,
-      })
-      .execute()
-    const me = await signIn(app)
-    expect(await mayWatchVideo(app.deps.db, undefined, 'paid-only')).toBe(false)
-    expect(await mayWatchVideo(app.deps.db, me.user.id, 'paid-only')).toBe(false)
-    await own(me, MATHS)
-    expect(await mayWatchVideo(app.deps.db, me.user.id, 'paid-only')).toBe(false)
-    await own(me, 12)
-    expect(await mayWatchVideo(app.deps.db, me.user.id, 'paid-only')).toBe(true)
-    expect(await mayWatchVideo(app.deps.db, undefined, 'no-such-video')).toBe(false)
   })
 })

@@ -125,24 +125,6 @@ export async function findSection(db: Executor, sectionId: number) {
 
 export type SectionWithCourse = NonNullable<Awaited<ReturnType<typeof findSection>>>
 
-/** The sections that play a video, with what decides who may watch it. */
-export async function listSectionsUsingVideo(db: Executor, videoId: string) {
-  return db
-    .selectFrom('section')
-    .innerJoin('level', 'level.id', 'section.level_id')
-    .select([
-      'section.id as jieId',
-      'section.first_flag as firstFlag',
-      'section.level_id as levelId',
-      'section.number as number',
-      'level.kind as kind',
-    ])
-    .where('section.video_id', '=', videoId)
-    .where('section.video_id', '!=', '')
-    .orderBy('section.id')
-    .execute()
-}
-
 /** The chapter after this one in its level, if any. */
 export async function findNextChapter(db: Executor, chapter: ChapterRow): Promise<ChapterRow | undefined> {
   return db

@@ -1,6 +1,7 @@
 import type { Executor } from '../../db/schema.ts'
 import type { VideoProvider } from '../../providers/video/index.ts'
-import { mayWatchVideo, markSectionFinished, sectionAccess, sectionsUsingVideo } from '../catalogue/index.ts'
+import type { Id } from '@luya/contract'
+import { markSectionFinished, sectionAccess } from '../catalogue/index.ts'
 import { refusals } from './codes.ts'
 import { CreditReason, grantOnce } from '../ledger/index.ts'
 
@@ -11,21 +12,22 @@ function videoIdOf(value: string): string {
 }
 
 /**
- * A play authorisation, for a video the caller may watch: where a free section plays it, or, for a
- * signed-in user, where a section of a level they own does. `userId` undefined is a visitor.
+ * A play authorisation for a lesson's video, decided by its section: the section must play that
+ * video, and the caller must be allowed to open the section. Never by whether some other section
+ * (a free one) plays the same video: then a locked lesson would play wherever content is shared.
+ * `userId` undefined is a visitor.
  */
 export async function playAuthorisation(
   db: Executor,
   video: VideoProvider,
   userId: number | undefined,
-  body: { videoId: string },
+  body: { videoId: string; jieId?: Id },
 ): Promise<string> {
   const videoId = videoIdOf(body.videoId)
-  // A video no section plays is not one we hand out, to anybody.
-  if ((await sectionsUsingVideo(db, videoId)).length === 0) throw refusals.noVideo()
-  if (!(await mayWatchVideo(db, userId, videoId))) {
-    throw userId === undefined ? refusals.lockedForVisitor() : refusals.locked()
-  }
+  if (body.jieId === undefined) throw refusals.noSection()
+  const access = await sectionAccess(db, userId, Number(body.jieId))
+  if (!access || access.section.video_id !== videoId) throw refusals.noVideo()
+  if (!access.open) throw userId === undefined ? refusals.lockedForVisitor() : refusals.locked()
   return video.issuePlayAuth(videoId)
 }
 

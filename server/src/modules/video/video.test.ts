@@ -55,7 +55,8 @@ describe('play authorisation', () => {
             ? await vipOf(31)
             : await signIn(app, { subject_id: 1 })
     const target = session ? endpoints.videoAuth : endpoints.visitorVideoAuth
-    const answer = await call(app, session, target, { videoId })
+    const jieId = videoId === FREE_VIDEO ? FREE_LESSON : PAID_LESSON
+    const answer = await call(app, session, target, { videoId, jieId })
     if (allowed) {
       expect(answer.code).toBe(0)
       expect(typeof answer.data).toBe('string')
@@ -67,7 +68,42 @@ describe('play authorisation', () => {
 
   it('is refused on the visitors\u2019 route for a paid video, even to a signed call of its owner', async () => {
     const vip = await vipOf(LEVEL)
-    expect((await call(app, vip, endpoints.visitorVideoAuth, { videoId: PAID_VIDEO })).code).toBe(7102)
+    const answer = await call(app, vip, endpoints.visitorVideoAuth, {
+      videoId: PAID_VIDEO,
+      jieId: PAID_LESSON,
+    })
+    expect(answer.code).toBe(7102)
+  })
+
+  it('is decided by the section, not by another section that plays the same video', async () => {
+    // A paid lesson that plays the free lesson's video.
+    const free = await app.deps.db
+      .selectFrom('section')
+      .selectAll()
+      .where('id', '=', FREE_LESSON)
+      .executeTakeFirstOrThrow()
+    await app.deps.db
+      .insertInto('section')
+      .values({ ...free, id: 990001, number: 99, first_flag: 0, jie_name: '附加课' })
+      .execute()
+    const ask = (session: TestSession | undefined, jieId: number | string) =>
+      call(app, session, session ? endpoints.videoAuth : endpoints.visitorVideoAuth, {
+        videoId: free.video_id,
+        jieId,
+      })
+    expect((await ask(undefined, FREE_LESSON)).code).toBe(0)
+    expect((await ask(undefined, 990001)).code).toBe(7102)
+    expect((await ask(await signIn(app), '990001')).code).toBe(7102)
+    expect((await ask(await vipOf(LEVEL), 990001)).code).toBe(0)
+    // The section must play the video asked for, and be named.
+    const vip = await vipOf(LEVEL)
+    expect(
+      (await call(app, vip, endpoints.videoAuth, { videoId: PAID_VIDEO, jieId: FREE_LESSON })).code,
+    ).toBe(7101)
+    expect((await call(app, vip, endpoints.videoAuth, { videoId: PAID_VIDEO, jieId: 999999 })).code).toBe(
+      7101,
+    )
+    expect((await call(app, vip, endpoints.videoAuth, { videoId: PAID_VIDEO })).code).toBe(7105)
   })
 
   // A video id that is no text is a malformed body, refused before the module looks at it.
@@ -77,14 +113,15 @@ describe('play authorisation', () => {
     [42, 400],
   ])('is refused for the video id %j with %j', async (videoId, code) => {
     const vip = await vipOf(LEVEL)
-    const answer = await call(app, vip, endpoints.videoAuth.path, { videoId })
+    const answer = await call(app, vip, endpoints.videoAuth.path, { videoId, jieId: PAID_LESSON })
     expect(answer).toMatchObject({ code, data: null })
   })
 })
 
 describe('the dev video stand-in', () => {
   async function authFor(videoId: string): Promise<string> {
-    const answer = await call(app, await vipOf(LEVEL), endpoints.videoAuth, { videoId })
+    const jieId = videoId === FREE_VIDEO ? FREE_LESSON : PAID_LESSON
+    const answer = await call(app, await vipOf(LEVEL), endpoints.videoAuth, { videoId, jieId })
     return answer.data
   }
 
@@ -139,7 +176,9 @@ describe('the dev video stand-in', () => {
     await app.close()
     app = await buildTestApp({ env: { DEV_PROVIDERS: '0' } })
     const me = await signIn(app)
-    expect((await call(app, me, endpoints.videoAuth, { videoId: FREE_VIDEO })).code).toBe(7104)
+    expect((await call(app, me, endpoints.videoAuth, { videoId: FREE_VIDEO, jieId: FREE_LESSON })).code).toBe(
+      7104,
+    )
     expect((await play({ auth: 'x.y' })).statusCode).toBe(404)
   })
 })
@@ -204,7 +243,9 @@ describe('dev level grant', () => {
       payload: { phone: me.user.user_name, levelId: LEVEL },
     })
     expect(granted.json()).toEqual({ userId: me.user.id, levelIds: [LEVEL] })
-    expect((await call(app, me, endpoints.videoAuth, { videoId: PAID_VIDEO })).code).toBe(0)
+    expect((await call(app, me, endpoints.videoAuth, { videoId: PAID_VIDEO, jieId: PAID_LESSON })).code).toBe(
+      0,
+    )
     const unknown = await app.inject({
       method: 'POST',
       url: '/dev/levels/grant',
