@@ -18,6 +18,7 @@ installPlatform(
     devServices: config.devServices,
     captchaScriptUrl: config.captchaScriptUrl,
     player: config.player,
+    storeProducts: [...Object.values(config.appleProducts), config.appleTestProduct],
   }),
 )
 guardTapThrough(router)

@@ -67,6 +67,29 @@ export interface Config {
   wechat: { appId: string; appSecret: string; apiBase: string }
   /** Sign in with Apple: the app's bundle id, where Apple publishes its keys, or a fixed key set. */
   apple: { clientId: string; keysUrl: string; publicKeys: JSONWebKeySet | undefined }
+  /** Purchases: the payment services (keys and secrets are secrets) and the order rules. */
+  payments: PaymentSettings
+}
+
+export interface PaymentSettings {
+  /** Unpaid orders close after this many minutes. */
+  closeAfterMinutes: number
+  /** Phone numbers of the accounts that may pay with the store's test product. */
+  appleTestAccounts: ReadonlySet<string>
+  /** How long the dev sandbox waits before it notifies a payment. */
+  sandboxDelayMs: number
+  wxpay: {
+    appId: string
+    mchId: string
+    serialNo: string
+    privateKey: string
+    apiV3Key: string
+    platformPublicKey: string
+    notifyUrl: string
+    apiBase: string
+  }
+  alipay: { appId: string; privateKey: string; alipayPublicKey: string; notifyUrl: string; gateway: string }
+  apple: { bundleId: string; sharedSecret: string; verifyUrl: string; sandboxUrl: string }
 }
 
 export class ConfigError extends Error {
@@ -158,6 +181,22 @@ const appleKeys = (raw: string): JSONWebKeySet | undefined => {
     throw new Error(`must be Apple's key set JSON (${(error as Error).message})`)
   }
 }
+
+/** A PEM key on one line, its line breaks written as "\\n". */
+const pem = (raw: string): string => {
+  if (raw === '') return raw
+  const text = raw.replace(/\\n/g, '\n')
+  if (!/^-----BEGIN [A-Z ]+-----/.test(text)) throw new Error('must be a PEM key (-----BEGIN ...)')
+  return text
+}
+
+const phoneList = (raw: string): ReadonlySet<string> =>
+  new Set(
+    raw
+      .split(',')
+      .map((p) => p.trim())
+      .filter((p) => p !== ''),
+  )
 
 const postgresUrl = (raw: string): string | undefined => {
   if (raw === '') return undefined
@@ -325,6 +364,62 @@ export const settings = {
     'Sign in with Apple: a fixed key set JSON in place of APPLE_KEYS_URL (a server that may not reach Apple); empty: fetch.',
     appleKeys,
   ),
+  ORDER_CLOSE_MINUTES: setting('30', 'Minutes after which an unpaid order closes.', integer(1, 10080)),
+  APPLE_IAP_TEST_ACCOUNTS: setting(
+    '',
+    'Phone numbers (comma-separated) of the accounts whose in-app purchases may use the test product.',
+    phoneList,
+  ),
+  PAY_SANDBOX_DELAY_MS: setting(
+    '1500',
+    'Dev payment sandbox: milliseconds before it notifies a payment made on its sheet.',
+    integer(0, 60_000),
+  ),
+  WXPAY_APP_ID: setting('', 'WeChat Pay: the app id the payments are made in.', trimmed),
+  WXPAY_MCH_ID: setting('', 'WeChat Pay: the merchant id.', trimmed),
+  WXPAY_SERIAL_NO: setting('', "WeChat Pay: serial number of the merchant's API certificate.", trimmed),
+  WXPAY_PRIVATE_KEY: setting(
+    '',
+    "WeChat Pay: the merchant's API private key, PEM on one line with \\n.",
+    pem,
+  ),
+  WXPAY_API_V3_KEY: setting('', 'WeChat Pay: the API v3 key that notifications are encrypted with.', trimmed),
+  WXPAY_PLATFORM_PUBLIC_KEY: setting(
+    '',
+    "WeChat Pay: the service's public key, PEM on one line with \\n.",
+    pem,
+  ),
+  WXPAY_NOTIFY_URL: setting(
+    '',
+    'WeChat Pay: the public address of /api/v21/pay/notify/wxpay on this server.',
+    httpUrl,
+  ),
+  WXPAY_API_BASE: setting('https://api.mch.weixin.qq.com', 'WeChat Pay: the API address.', httpUrl),
+  ALIPAY_APP_ID: setting('', 'Alipay: the app id.', trimmed),
+  ALIPAY_PRIVATE_KEY: setting('', "Alipay: the app's private key, PEM on one line with \\n.", pem),
+  ALIPAY_PUBLIC_KEY: setting('', "Alipay: the service's public key, PEM on one line with \\n.", pem),
+  ALIPAY_NOTIFY_URL: setting(
+    '',
+    'Alipay: the public address of /api/v21/pay/notify/alipay on this server.',
+    httpUrl,
+  ),
+  ALIPAY_GATEWAY: setting('https://openapi.alipay.com/gateway.do', 'Alipay: the gateway address.', httpUrl),
+  APPLE_IAP_BUNDLE_ID: setting('', 'In-app purchase: the bundle id that receipts must name.', trimmed),
+  APPLE_IAP_SHARED_SECRET: setting(
+    '',
+    "In-app purchase: the app's shared secret for receipt checks.",
+    trimmed,
+  ),
+  APPLE_IAP_VERIFY_URL: setting(
+    'https://buy.itunes.apple.com/verifyReceipt',
+    'In-app purchase: the receipt check address.',
+    httpUrl,
+  ),
+  APPLE_IAP_SANDBOX_URL: setting(
+    'https://sandbox.itunes.apple.com/verifyReceipt',
+    'In-app purchase: the receipt check address for test purchases.',
+    httpUrl,
+  ),
 } satisfies Record<string, Setting<unknown>>
 
 export type SettingName = keyof typeof settings
@@ -399,5 +494,33 @@ export function loadConfig(env: Env): Config {
     },
     wechat: { appId: v.WECHAT_APP_ID, appSecret: v.WECHAT_APP_SECRET, apiBase: v.WECHAT_API_BASE },
     apple: { clientId: v.APPLE_CLIENT_ID, keysUrl: v.APPLE_KEYS_URL, publicKeys: v.APPLE_PUBLIC_KEYS },
+    payments: {
+      closeAfterMinutes: v.ORDER_CLOSE_MINUTES,
+      appleTestAccounts: v.APPLE_IAP_TEST_ACCOUNTS,
+      sandboxDelayMs: v.PAY_SANDBOX_DELAY_MS,
+      wxpay: {
+        appId: v.WXPAY_APP_ID,
+        mchId: v.WXPAY_MCH_ID,
+        serialNo: v.WXPAY_SERIAL_NO,
+        privateKey: v.WXPAY_PRIVATE_KEY,
+        apiV3Key: v.WXPAY_API_V3_KEY,
+        platformPublicKey: v.WXPAY_PLATFORM_PUBLIC_KEY,
+        notifyUrl: v.WXPAY_NOTIFY_URL,
+        apiBase: v.WXPAY_API_BASE,
+      },
+      alipay: {
+        appId: v.ALIPAY_APP_ID,
+        privateKey: v.ALIPAY_PRIVATE_KEY,
+        alipayPublicKey: v.ALIPAY_PUBLIC_KEY,
+        notifyUrl: v.ALIPAY_NOTIFY_URL,
+        gateway: v.ALIPAY_GATEWAY,
+      },
+      apple: {
+        bundleId: v.APPLE_IAP_BUNDLE_ID,
+        sharedSecret: v.APPLE_IAP_SHARED_SECRET,
+        verifyUrl: v.APPLE_IAP_VERIFY_URL,
+        sandboxUrl: v.APPLE_IAP_SANDBOX_URL,
+      },
+    },
   })
 }

@@ -36,7 +36,7 @@ describe('settings', () => {
     const listed = Object.fromEntries(
       example
         .split('\n')
-        .filter((line) => /^[A-Z_]+=/.test(line))
+        .filter((line) => /^[A-Z][A-Z0-9_]*=/.test(line))
         .map((line) => [line.slice(0, line.indexOf('=')), line.slice(line.indexOf('=') + 1)]),
     )
     expect(listed).toEqual(Object.fromEntries(Object.entries(settings).map(([name, s]) => [name, s.default])))

@@ -2,6 +2,8 @@
  * The app's settings. Each comes from a Vite env variable (see client/.env.example) and falls back
  * to a value that works against the local server.
  */
+import { appleProducts, appleTestProduct } from '@luya/contract'
+
 const env = import.meta.env
 
 function setting(value: string | undefined, fallback: string): string {
@@ -22,32 +24,6 @@ export const appInfo = {
     { title: '用户服务协议', url: '' },
   ],
 } as const
-
-/** Apple product identifier by course card id; cards without an entry have no Apple product. */
-export const appleProducts: Readonly<Record<number, string>> = {
-  4: 'lyaSxJstxL1',
-  6: 'lyaSxTjmtL1',
-  7: 'lyaSxJstxL2',
-  8: 'lyaSxJstxL3',
-  9: 'lyaSxJstxL4',
-  10: 'lyaSxJstxL5',
-  11: 'lyaSxJstxL6',
-  12: 'lyaSxTjmtL2',
-  13: 'lyaSxTjmtL3',
-  14: 'lyaSxTjmtL4',
-  15: 'lyaSxTjmtL5',
-  16: 'lyaSxTjmtL6',
-  22: 'lyaSxTjmtL1L6',
-  23: 'lyaYyZrpdL1',
-  24: 'lyaYyZrpdL2',
-  25: 'lyaYyZrpdL3',
-  26: 'lyaYyZrpdL4',
-  27: 'lyaYyZrpdL5',
-  28: 'lyaYyZrpdL1L5',
-  29: 'lyaSxJstxL1L6',
-  30: 'lyaSxTjmtL3L6',
-  31: 'lyaSxTjmtL5L6',
-}
 
 export const config = {
   /** The API's base address; endpoint paths ("/app/...", "/common/...") are appended to it. */
@@ -77,9 +53,10 @@ export const config = {
     name: setting(env.VITE_OPERATOR_NAME, '麓芽学习'),
     address: setting(env.VITE_OPERATOR_ADDRESS, '湖南省长沙市岳麓区（开发版示例地址）'),
   },
+  /** Apple product identifier by course card id; cards without an entry have no Apple product. */
   appleProducts,
   /** Replaces every Apple product when the sign-in record's `appleFlag` reads "true". */
-  appleTestProduct: 'brevanLuyaceshi',
+  appleTestProduct,
   player: {
     /** Empty: the local run's dev stand-in player draws the video. */
     scriptUrl: setting(env.VITE_PLAYER_SCRIPT_URL, ''),

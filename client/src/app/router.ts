@@ -65,9 +65,13 @@ export const pageRoutes = {
   xuexiJilu: { path: 'pages/my/xuexiJilu', component: placeholder },
   yingyongshezhi: { path: 'pages/my/yingyongshezhi', component: placeholder },
   unitTest: { path: 'pages/unitTest/index', title: '单元测试', component: placeholder, keyboardResize: true },
-  payOrder: { path: 'pages/pay/order', component: placeholder },
+  payOrder: { path: 'pages/pay/order', title: '我的订单', component: () => import('../pages/pay/order.vue') },
   wrong: { path: 'pages/wrong/index', component: placeholder },
-  mallPage: { path: 'pages/mall/mallPage', component: placeholder },
+  mallPage: {
+    path: 'pages/mall/mallPage',
+    title: '麓芽进阶营',
+    component: () => import('../pages/mall/mallPage.vue'),
+  },
   selectVersion: {
     path: 'pages/selectVersion/selectVersion',
     component: () => import('../pages/selectVersion/selectVersion.vue'),

@@ -392,20 +392,74 @@ export interface AppleSignIn {
   signIn(): Promise<AppleCredential>
 }
 
-export type PaymentRequest =
-  | { provider: 'wxpay'; orderInfo: Record<string, string> }
-  | { provider: 'alipay'; orderInfo: string }
-  | { provider: 'appleiap'; productId: string; quantity: 1 }
+/** How a payment on the phone ended. 'failed' carries the service's own words, for the console. */
+export type PayOutcome = { outcome: 'ok' } | { outcome: 'cancelled' } | { outcome: 'failed'; message: string }
 
-export type PaymentOutcome =
-  | { outcome: 'paid'; transactionId?: string; receipt?: string }
-  | { outcome: 'cancelled' }
-  | { outcome: 'unavailable' }
+/** The app-payment fields WeChat Pay takes, exactly as the server prepared and signed them. */
+export interface WechatPayOrder {
+  appid: string
+  partnerid: string
+  prepayid: string
+  package: string
+  noncestr: string
+  timestamp: string
+  sign: string
+}
+
+export interface WechatPay {
+  /** Hands the signed order to WeChat Pay and waits for the payer. Never rejects. */
+  pay(order: WechatPayOrder): Promise<PayOutcome>
+}
+
+export interface Alipay {
+  /** Hands the complete signed order string to Alipay and waits for the payer. Never rejects. */
+  pay(orderString: string): Promise<PayOutcome>
+}
+
+/** A purchase the store has charged for. It stays with the store until `finish` is called. */
+export interface StoreTransaction {
+  transactionId: string
+  receipt: string
+  productId: string
+  /** The order the purchase was made for, kept with the transaction by the store. */
+  orderId: string
+}
+
+/**
+ * The store's product listing: 'unavailable' when the store channel itself could not be reached
+ * (its message says why); `productIds` lists those of the asked ones that the store sells.
+ */
+export type StoreProducts =
+  | { outcome: 'ok'; productIds: string[] }
+  | { outcome: 'unavailable'; message: string }
   | { outcome: 'failed'; message: string }
 
+export type StorePurchase =
+  | { outcome: 'ok'; transaction: StoreTransaction }
+  | { outcome: 'cancelled' }
+  | { outcome: 'failed'; message: string }
+
+/**
+ * In-app purchase through the phone's store. Transactions are finished by the app itself, so that
+ * a purchase the server has not yet accepted is never lost: until `finish`, the store keeps it and
+ * `unfinished` lists it, also after the app restarts or the user signs out.
+ */
+export interface InAppPurchase {
+  /** Asks the store which of the products it sells. Never rejects. */
+  products(productIds: string[]): Promise<StoreProducts>
+  /** Buys one of the product for the order and waits for the payer. Never rejects. */
+  purchase(productId: string, orderId: string): Promise<StorePurchase>
+  /** The store's transactions not yet finished, oldest first. Never rejects. */
+  unfinished(): Promise<StoreTransaction[]>
+  /** Tells the store the transaction is settled; an unknown id is no error. Never rejects. */
+  finish(transactionId: string): Promise<void>
+}
+
+/** The phone's payment services: WeChat Pay and Alipay on Android, the store on iOS. */
 export interface PaymentService {
-  /** Hands the order to the payment service and waits for its verdict. Never rejects. */
-  pay(request: PaymentRequest): Promise<PaymentOutcome>
+  readonly wechat: WechatPay
+  readonly alipay: Alipay
+  readonly apple: InAppPurchase
 }
 
 export interface CaptchaSolution {

@@ -44,6 +44,8 @@ export interface OrderCard {
   intro: string
   /** 1 a course package, 0 a single course. */
   type: number
+  /** What the card cost in this order, in yuan. */
+  price: number
   levelList: OrderLevel[]
 }
 
@@ -111,3 +113,70 @@ export const ordersEndpoints = {
     answer<Page<OrderRecord>>(),
   ),
 } as const
+
+/**
+ * The in-app purchase products registered for the app in the store, by card id. The app buys the
+ * product of the card; the server accepts a receipt for an order only when it proves this product.
+ * Cards without an entry cannot be bought in the store.
+ */
+export const appleProducts: Readonly<Record<number, string>> = {
+  4: 'lyaSxJstxL1',
+  6: 'lyaSxTjmtL1',
+  7: 'lyaSxJstxL2',
+  8: 'lyaSxJstxL3',
+  9: 'lyaSxJstxL4',
+  10: 'lyaSxJstxL5',
+  11: 'lyaSxJstxL6',
+  12: 'lyaSxTjmtL2',
+  13: 'lyaSxTjmtL3',
+  14: 'lyaSxTjmtL4',
+  15: 'lyaSxTjmtL5',
+  16: 'lyaSxTjmtL6',
+  22: 'lyaSxTjmtL1L6',
+  23: 'lyaYyZrpdL1',
+  24: 'lyaYyZrpdL2',
+  25: 'lyaYyZrpdL3',
+  26: 'lyaYyZrpdL4',
+  27: 'lyaYyZrpdL5',
+  28: 'lyaYyZrpdL1L5',
+  29: 'lyaSxJstxL1L6',
+  30: 'lyaSxTjmtL3L6',
+  31: 'lyaSxTjmtL5L6',
+}
+
+/** The store's test product: accepted only for the accounts the server names. */
+export const appleTestProduct = 'brevanLuyaceshi'
+
+/** The purchase refusals the app tells apart; the others it shows as they stand. */
+export const OrderCode = {
+  /** The store says the receipt is no good. */
+  ReceiptInvalid: 7801,
+  /** The receipt proves another product than the order's card. */
+  ReceiptProduct: 7802,
+  /** The store transaction has already paid another order. */
+  TransactionUsed: 7803,
+  /** The store could not be asked: the app keeps the transaction and sends it again later. */
+  StoreUnavailable: 7804,
+  OrderClosed: 7805,
+  OrderPaid: 7806,
+  NoOrder: 7807,
+  UnknownCard: 7808,
+  RepeatedCard: 7809,
+  OwnedCard: 7810,
+  NoCards: 7811,
+  /** An order of several cards, or of a card without a store product, cannot be paid in the store. */
+  NotForApple: 7812,
+  PayUnavailable: 7813,
+} as const
+
+/**
+ * Answers to a receipt after which the store transaction can be finished: the receipt will never
+ * pay this order, so sending it again would only fail again.
+ */
+export const finalReceiptRefusals: readonly number[] = [
+  OrderCode.ReceiptInvalid,
+  OrderCode.ReceiptProduct,
+  OrderCode.TransactionUsed,
+  OrderCode.OrderPaid,
+  OrderCode.NoOrder,
+]

@@ -33,6 +33,11 @@ export interface Database {
   captcha_use: CaptchaUseTable
   user_identity: UserIdentityTable
   bind_ticket: BindTicketTable
+  card: CardTable
+  card_level: CardLevelTable
+  orders: OrdersTable
+  order_card: OrderCardTable
+  payment: PaymentTable
 }
 
 /** An account. Every account has a phone number: each way of signing in ends with one bound. */
@@ -311,6 +316,66 @@ export interface BindTicketTable {
   subject: string
   created_at: string
   expires_at: string
+}
+
+// ---------------------------------------------------------------------------------------------
+// Purchases: money is whole cents.
+
+/** A course package of the shop. */
+export interface CardTable {
+  id: number
+  subject_id: number
+  name: string
+  intro: string
+  cover: string
+  /** List price in cents. */
+  yuanjia: number
+  /** Offer price in cents: what an order charges. */
+  xianjia: number
+  /** 1 a package of several levels, 0 a single course. */
+  type: number
+  sort: number
+}
+
+/** A level that a card opens. */
+export interface CardLevelTable {
+  card_id: number
+  level_id: number
+  sort: number
+}
+
+/** 1 unpaid, 2 paid, 3 closed. */
+export interface OrdersTable {
+  id: Generated<number>
+  user_id: number
+  status: number
+  /** Cents: the sum of the cards' prices when ordered. */
+  money: number
+  /** "" until a pay call; then the channel last asked: "wxpay", "alipay" or "apple". */
+  channel: Generated<string>
+  created_at: string
+  paid_at: string | null
+  closed_at: string | null
+}
+
+export type OrderRow = Selectable<OrdersTable>
+
+export interface OrderCardTable {
+  order_id: number
+  card_id: number
+  /** Cents, as charged. */
+  price: number
+  sort: number
+}
+
+/** A payment taken: one per order; a provider's transaction id pays one order. */
+export interface PaymentTable {
+  id: Generated<number>
+  order_id: number
+  channel: string
+  transaction_id: string
+  amount: number
+  created_at: string
 }
 
 export type Db = Kysely<Database>

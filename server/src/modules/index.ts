@@ -3,12 +3,13 @@ import type { SeedStep } from '../db/seed-runner.ts'
 import { authModule } from './auth/routes.ts'
 import { catalogueModule } from './catalogue/routes.ts'
 import type { AnsweredBy } from './module.ts'
+import { ordersModule } from './orders/routes.ts'
 import { unbuilt } from './unbuilt.ts'
 import { versionModule } from './version/routes.ts'
 import { videoModule } from './video/routes.ts'
 
 /** Every module, in the order they register and seed. Add a new module here. */
-export const serverModules = [versionModule, authModule, catalogueModule, videoModule] as const
+export const serverModules = [versionModule, authModule, catalogueModule, videoModule, ordersModule] as const
 
 /** The seed steps of every module, in module order: what each start runs after migrating. */
 export const moduleSeedSteps: readonly SeedStep[] = serverModules.flatMap((m) => m.seeds ?? [])

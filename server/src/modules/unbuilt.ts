@@ -42,13 +42,4 @@ export const unbuilt = [
   'uploadPolicy',
   'questionBankTypes',
   'questionBankPdf',
-  // orders
-  'shopCards',
-  'visitorShopCards',
-  'createOrder',
-  'payWechat',
-  'payAlipay',
-  'payApple',
-  'checkOrder',
-  'orderList',
 ] as const satisfies readonly EndpointName[]

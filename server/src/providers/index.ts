@@ -2,6 +2,7 @@ import type { FastifyBaseLogger } from 'fastify'
 import type { Config } from '../config.ts'
 import { createAppleProvider, type AppleProvider, type DevApple } from './apple/index.ts'
 import { createCaptchaProvider, type CaptchaProvider, type DevCaptcha } from './captcha/index.ts'
+import { createPaymentProviders, type DevPaymentSandbox, type PaymentProviders } from './payment/index.ts'
 import { createSmsProvider, type DevSms, type SmsProvider } from './sms/index.ts'
 import { createVideoProvider, type VideoProvider } from './video/index.ts'
 import { createWechatProvider, type DevWechat, type WechatProvider } from './wechat/index.ts'
@@ -24,6 +25,10 @@ export interface Providers {
   readonly wechat: WechatProvider
   /** Sign in with Apple identity tokens to user ids. */
   readonly apple: AppleProvider
+  /** WeChat Pay, Alipay and the store's receipt check. */
+  readonly payments: PaymentProviders
+  /** The payment sandbox's controls, for its "/dev/" routes; only while dev providers are on. */
+  readonly paymentSandbox?: DevPaymentSandbox
   /** The sign-in stand-ins' own controls, for their "/dev/" routes; only while dev providers are on. */
   readonly signInStandIns?: { sms: DevSms; captcha: DevCaptcha; wechat: DevWechat; apple: DevApple }
 }
@@ -54,6 +59,7 @@ export function createProviders(config: Config, log: FastifyBaseLogger): Provide
     { dev, clientId: config.apple.clientId, keysUrl: config.apple.keysUrl, keys: config.apple.publicKeys },
     log,
   )
+  const payments = createPaymentProviders({ dev, payments: config.payments }, log)
   const standIns =
     sms.dev && captcha.dev && wechat.dev && apple.dev
       ? { sms: sms.dev, captcha: captcha.dev, wechat: wechat.dev, apple: apple.dev }
@@ -65,6 +71,8 @@ export function createProviders(config: Config, log: FastifyBaseLogger): Provide
     captcha: captcha.provider,
     wechat: wechat.provider,
     apple: apple.provider,
+    payments: payments.providers,
+    ...(payments.sandbox ? { paymentSandbox: payments.sandbox } : {}),
     ...(standIns ? { signInStandIns: standIns } : {}),
   }
 }

@@ -19,6 +19,11 @@ import type {
   ToastOptions,
   AppleCredential,
   CaptchaEvent,
+  PayOutcome,
+  StoreProducts,
+  StorePurchase,
+  StoreTransaction,
+  WechatPayOrder,
   VideoPlayerLoad,
   WechatAuthorisation,
 } from '../types.ts'
@@ -101,6 +106,27 @@ export class FakePlatform {
   /** What WeChat's authorisation yields; the default is a refusal. */
   wechatAnswer: () => WechatAuthorisation | Promise<WechatAuthorisation> = () => ({ outcome: 'cancelled' })
   appleAnswer: () => AppleCredential | Promise<AppleCredential> = () => ({ outcome: 'cancelled' })
+  /** What the payer does in WeChat Pay and Alipay; the default is to back out. */
+  wechatPayAnswer: (order: WechatPayOrder) => PayOutcome | Promise<PayOutcome> = () => ({
+    outcome: 'cancelled',
+  })
+  alipayAnswer: (orderString: string) => PayOutcome | Promise<PayOutcome> = () => ({ outcome: 'cancelled' })
+  /** The store sells every product asked for unless the test says otherwise. */
+  storeProducts: (ids: string[]) => StoreProducts | Promise<StoreProducts> = (ids) => ({
+    outcome: 'ok',
+    productIds: ids,
+  })
+  /** What a store purchase yields; the default is a paid transaction. */
+  storePurchaseAnswer: (productId: string, orderId: string) => StorePurchase | Promise<StorePurchase> = (
+    productId,
+    orderId,
+  ) => ({
+    outcome: 'ok',
+    transaction: { transactionId: `T-${orderId}`, receipt: `receipt-${productId}`, productId, orderId },
+  })
+  /** The store's unfinished transactions; purchases that succeed join it until finished. */
+  readonly storeTransactions: StoreTransaction[] = []
+  readonly finishedTransactions: string[] = []
   installOutcome: 'installed' | 'failed' = 'installed'
   externalOutcome: 'opened' | 'failed' = 'opened'
   /** The player library; by default none loads. Full-screen exits are logged as "exitFullScreen". */
@@ -270,7 +296,39 @@ export class FakePlatform {
           return this.appleAnswer()
         },
       },
-      payment: { pay: async () => ({ outcome: 'unavailable' }) },
+      payment: {
+        wechat: {
+          pay: async (order) => {
+            this.log.push(`wxpay ${order.prepayid}`)
+            return this.wechatPayAnswer(order)
+          },
+        },
+        alipay: {
+          pay: async (orderString) => {
+            this.log.push('alipay')
+            return this.alipayAnswer(orderString)
+          },
+        },
+        apple: {
+          products: async (ids) => {
+            this.log.push(`store products ${ids.join(',')}`)
+            return this.storeProducts(ids)
+          },
+          purchase: async (productId, orderId) => {
+            this.log.push(`store purchase ${productId} ${orderId}`)
+            const result = await this.storePurchaseAnswer(productId, orderId)
+            if (result.outcome === 'ok') this.storeTransactions.push(result.transaction)
+            return result
+          },
+          unfinished: async () => [...this.storeTransactions],
+          finish: async (transactionId) => {
+            this.log.push(`store finish ${transactionId}`)
+            this.finishedTransactions.push(transactionId)
+            const i = this.storeTransactions.findIndex((t) => t.transactionId === transactionId)
+            if (i >= 0) this.storeTransactions.splice(i, 1)
+          },
+        },
+      },
       captcha: {
         show: (config, listener) => {
           const challenge: FakeCaptcha = { captchaId: config.captchaId, closed: false, emit: listener }

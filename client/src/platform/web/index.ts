@@ -3,6 +3,7 @@ import type { Router } from 'vue-router'
 import type { AppState, Platform } from '../types.ts'
 import { createDevApple } from '../dev/apple/index.ts'
 import { createDevCaptchaHost } from '../dev/captcha/index.ts'
+import { createDevPayment } from '../dev/payment/index.ts'
 import { createDevVideoPlayer } from '../dev/player/index.ts'
 import { createDevWechat } from '../dev/wechat/index.ts'
 import { createWebAudio } from './audio.ts'
@@ -64,6 +65,8 @@ export interface WebPlatformSettings {
   captchaScriptUrl: string
   /** The vendor's player; an empty script address for none. */
   player: VendorPlayerSettings
+  /** The in-app purchase products the app sells: what the dev store offers. */
+  storeProducts: string[]
 }
 
 /**
@@ -82,8 +85,9 @@ export function createWebPlatform(
   // The sign-in stand-ins talk to the local server's "/dev/" routes beside its API.
   const { devServices, apiBaseUrl } = settings
   const devOrigin = () => new URL(apiBaseUrl, location.href).origin
+  const storage = createWebStorage()
   return {
-    storage: createWebStorage(),
+    storage,
     http,
     md5: (text) => md5(text),
     ui: createVantFeedback(),
@@ -145,7 +149,9 @@ export function createWebPlatform(
         : noVideoPlayer,
     wechat: devServices ? createDevWechat(http, devOrigin) : noWechat,
     apple: devServices ? createDevApple(http, devOrigin) : noApple,
-    payment: noPayment,
+    payment: devServices
+      ? createDevPayment(http, devOrigin, storage, () => settings.storeProducts)
+      : noPayment,
     captcha: settings.captchaScriptUrl
       ? createServiceCaptchaHost({ pageUrl: '/captcha/index.html', scriptUrl: settings.captchaScriptUrl })
       : devServices

@@ -20,8 +20,17 @@ export const noApple: AppleSignIn = {
   signIn: async () => ({ outcome: 'unavailable' }),
 }
 
+const noPayer = { pay: async () => ({ outcome: 'failed', message: '支付服务不可用' }) as const }
+
 export const noPayment: PaymentService = {
-  pay: async () => ({ outcome: 'unavailable' }),
+  wechat: noPayer,
+  alipay: noPayer,
+  apple: {
+    products: async () => ({ outcome: 'unavailable', message: '应用内购买不可用' }),
+    purchase: async () => ({ outcome: 'failed', message: '应用内购买不可用' }),
+    unfinished: async () => [],
+    finish: async () => {},
+  },
 }
 
 export const noCaptcha: CaptchaHost = {

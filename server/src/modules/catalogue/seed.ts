@@ -1,9 +1,9 @@
 import { createHash } from 'node:crypto'
 import { readFileSync } from 'node:fs'
-import { sql, type Insertable, type Kysely } from 'kysely'
 import { seedContent, type SeedContent } from '../../content/index.ts'
-import type { Database, Tx } from '../../db/schema.ts'
+import type { Tx } from '../../db/schema.ts'
 import type { SeedStep } from '../../db/seed-runner.ts'
+import { upsert } from '../../db/upsert.ts'
 
 /** A lesson video of the media manifest, with its key points. */
 export interface ManifestVideo {
@@ -19,39 +19,6 @@ export function readManifest(): ManifestVideo[] {
   const value: unknown = JSON.parse(readFileSync(manifestUrl, 'utf8'))
   if (!Array.isArray(value)) throw new Error('media/videos/manifest.json must hold an array of videos')
   return value as ManifestVideo[]
-}
-
-type Rows<T extends keyof Database> = Array<Insertable<Database[T]>>
-
-/** Keeps statements well below the bound-parameter limits of both databases. */
-const BATCH = 500
-
-/**
- * Inserts the rows, or updates the ones whose key is already there, so the step can run over its
- * own earlier result when the content changes.
- */
-async function upsert<T extends keyof Database & string>(
-  trx: Tx,
-  table: T,
-  keys: ReadonlyArray<keyof Database[T] & string>,
-  rows: Rows<T>,
-): Promise<void> {
-  if (rows.length === 0) return
-  const columns = Object.keys(rows[0]).filter((c) => !keys.includes(c as never))
-  // Kysely cannot type a table chosen at run time; the callers type the rows.
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  const db = trx as unknown as Kysely<any>
-  for (let i = 0; i < rows.length; i += BATCH) {
-    await db
-      .insertInto(table as string)
-      .values(rows.slice(i, i + BATCH) as Array<Record<string, unknown>>)
-      .onConflict((oc) => {
-        const conflict = oc.columns([...keys])
-        if (columns.length === 0) return conflict.doNothing()
-        return conflict.doUpdateSet(Object.fromEntries(columns.map((c) => [c, sql.ref(`excluded.${c}`)])))
-      })
-      .execute()
-  }
 }
 
 /** Finds content faults that would break the app's reading of it, before anything is written. */
