@@ -158,7 +158,9 @@ describe('WeChat Pay and Alipay', () => {
         levelIdList: [CARD_LEVEL],
       })
       expect(await paymentRows(id)).toHaveLength(1)
-      expect(await call(app, me, endpoints.videoAuth, { videoId: PAID_VIDEO })).toMatchObject({ code: 0 })
+      expect(
+        await call(app, me, endpoints.videoAuth, { videoId: PAID_VIDEO, jieId: PAID_LESSON }),
+      ).toMatchObject({ code: 0 })
       expect(await call(app, me, pay, { id })).toMatchObject({ code: OrderCode.OrderPaid })
     },
   )
@@ -244,7 +246,9 @@ describe('WeChat Pay and Alipay', () => {
     })
     expect(wrongAmount.statusCode).toBe(400)
     expect(await paymentRows(id)).toEqual([])
-    expect(await call(app, me, endpoints.videoAuth, { videoId: PAID_VIDEO })).not.toMatchObject({ code: 0 })
+    expect(
+      await call(app, me, endpoints.videoAuth, { videoId: PAID_VIDEO, jieId: PAID_LESSON }),
+    ).not.toMatchObject({ code: 0 })
   })
 
   it('closes unpaid orders after the set time and refuses to pay them', async () => {
@@ -330,16 +334,20 @@ describe('content of a level', () => {
     const sandbox = await start()
     const me = await signIn(app, { subject_id: 1, type_id: 2, level_id: String(CARD_LEVEL) })
     const locked = [
-      await call(app, me, endpoints.videoAuth, { videoId: PAID_VIDEO }),
+      await call(app, me, endpoints.videoAuth, { videoId: PAID_VIDEO, jieId: PAID_LESSON }),
       await call(app, me, endpoints.completeLesson, { jieId: PAID_LESSON, credit: 100 }),
     ]
     expect(locked.every((a) => a.code !== 0)).toBe(true)
     // An unpaid order opens nothing.
     const id = await order(me, [CARD])
-    expect(await call(app, me, endpoints.videoAuth, { videoId: PAID_VIDEO })).not.toMatchObject({ code: 0 })
+    expect(
+      await call(app, me, endpoints.videoAuth, { videoId: PAID_VIDEO, jieId: PAID_LESSON }),
+    ).not.toMatchObject({ code: 0 })
     const { transactionId, receipt } = sandbox.purchase('lyaSxTjmtL1')
     await call(app, me, endpoints.payApple, { id, paynum: transactionId, receipt })
-    expect(await call(app, me, endpoints.videoAuth, { videoId: PAID_VIDEO })).toMatchObject({ code: 0 })
+    expect(
+      await call(app, me, endpoints.videoAuth, { videoId: PAID_VIDEO, jieId: PAID_LESSON }),
+    ).toMatchObject({ code: 0 })
     expect(await call(app, me, endpoints.completeLesson, { jieId: PAID_LESSON, credit: 100 })).toMatchObject({
       code: 0,
     })
