@@ -48,8 +48,15 @@ describe('the rate limit', () => {
     expect(refused.statusCode).toBe(429)
     expect(Number(refused.headers['retry-after'])).toBeGreaterThan(0)
     expect(refused.json()).toEqual({ code: 429, msg: '请求过于频繁，请稍后再试。', data: null })
-    // Unknown API paths share the budget, so probing them is no way round it.
+    // Unknown API paths and encoded spellings share the budget: neither is a way round it.
     expect((await call(app, undefined, '/common/nothing/here')).code).toBe(429)
+    const encoded = await app.inject({
+      method: 'POST',
+      url: `/%61pi/v21${endpoints.appVersion.path}`,
+      headers: { 'content-type': 'application/json' },
+      payload: '{}',
+    })
+    expect(encoded.statusCode).toBe(429)
     expect((await app.inject({ method: 'GET', url: '/assets/index-1a2b3c.js' })).statusCode).toBe(200)
   })
 

@@ -4,9 +4,13 @@ import type { Config } from '../config.ts'
 import { Code, failure } from './envelope.ts'
 import { API_PREFIX } from './paths.ts'
 
+/**
+ * By the matched route's pattern where there is one: the router decodes the address first, so
+ * "/%61pi/..." reaches an API route too. Addresses no route took are judged as written.
+ */
 function isApiCall(request: FastifyRequest): boolean {
-  const path = request.url
-  return path.startsWith(`${API_PREFIX}/`) || path === API_PREFIX || path.startsWith(`${API_PREFIX}?`)
+  const path = request.routeOptions.url ?? request.url.split('?', 1)[0]
+  return path === API_PREFIX || path.startsWith(`${API_PREFIX}/`)
 }
 
 /** The refusal of a call over its budget: HTTP 429, with the envelope the app reads. */
