@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext, Page } from '@playwright/test'
 import { expect, test, watchContentSecurity } from '../support/fixtures.ts'
-import { codeFor, solveDevCaptcha } from '../support/login.ts'
+import { signInWithCode } from '../support/login.ts'
 import { startServer, type RunningServer } from '../support/server.ts'
 import { uniquePhone } from '../support/session.ts'
 
@@ -39,12 +39,7 @@ async function newPhone(browser: Browser, options: Parameters<Browser['newContex
 async function signInByCode(page: Page, phone: string): Promise<void> {
   await page.goto(server.baseURL)
   await expect(page).toHaveURL(/\/pages\/login\/index$/, { timeout: 30_000 })
-  await page.getByPlaceholder('请输入手机号').fill(phone)
-  await page.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).click()
-  await page.getByRole('button', { name: '获取验证码' }).click()
-  await solveDevCaptcha(page)
-  await page.getByPlaceholder('请输入验证码').fill(await codeFor(server.baseURL, phone))
-  await page.getByRole('button', { name: '登录' }).click()
+  await signInWithCode(page, server.baseURL, phone)
   await expect(page).toHaveURL(/\/pages\/selectGradesTerms\/index$/, { timeout: 30_000 })
 }
 

@@ -4,7 +4,7 @@ import type { AuthRecord } from '@luya/contract'
 import { loadConfig } from '../../server/src/config.ts'
 import { openDatabase } from '../../server/src/db/connection.ts'
 import { startServer, type RunningServer } from '../support/server.ts'
-import { codeFor, solveDevCaptcha } from '../support/login.ts'
+import { codeFor, signInWithCode, solveDevCaptcha } from '../support/login.ts'
 import { apiCall, readSmsCode, sendSmsCode, uniquePhone } from '../support/session.ts'
 
 let server: RunningServer
@@ -140,12 +140,7 @@ test('a returning user with a course lands on the study home', async ({ page }) 
   await returningUser(phone, 11)
 
   await openLogin(page)
-  await page.getByPlaceholder('请输入手机号').fill(phone)
-  await page.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).click()
-  await page.getByRole('button', { name: '获取验证码' }).click()
-  await solveDevCaptcha(page)
-  await page.getByPlaceholder('请输入验证码').fill(await codeFor(server.baseURL, phone))
-  await page.getByRole('button', { name: '登录' }).click()
+  await signInWithCode(page, server.baseURL, phone)
   await expect(page).toHaveURL(/\/pages\/study\/index$/)
   await expect(page.getByText('学习地图加载中…')).toBeHidden({ timeout: 15_000 })
   const auth = await page.evaluate(() => JSON.parse(localStorage.getItem('App_cache_auth') ?? 'null'))

@@ -27,3 +27,13 @@ export async function codeFor(baseURL: string, phone: string): Promise<string> {
   await expect.poll(() => readSmsCode(baseURL, phone).catch(() => ''), { timeout: 10_000 }).toMatch(/^\d{4}$/)
   return readSmsCode(baseURL, phone)
 }
+
+/** From the start screen: types the number, agrees, passes the captcha, types the code and signs in. */
+export async function signInWithCode(page: Page, baseURL: string, phone: string): Promise<void> {
+  await page.getByPlaceholder('请输入手机号').fill(phone)
+  await page.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).click()
+  await page.getByRole('button', { name: '获取验证码' }).click()
+  await solveDevCaptcha(page)
+  await page.getByPlaceholder('请输入验证码').fill(await codeFor(baseURL, phone))
+  await page.getByRole('button', { name: '登录' }).click()
+}

@@ -9,6 +9,7 @@ import type {
   ThirdLoginRequest,
 } from '@luya/contract'
 import type { Config } from '../../config.ts'
+import type { AppError } from '../../http/envelope.ts'
 import type { Db, Executor } from '../../db/schema.ts'
 import type { AppleProvider } from '../../providers/apple/index.ts'
 import type { CaptchaProvider } from '../../providers/captcha/index.ts'
@@ -30,13 +31,7 @@ import {
   smsCodeDigest,
   smsRules,
 } from './sms-codes.ts'
-import {
-  ADDRESS_WINDOW_MS,
-  addressCodeBudget,
-  FAILURE_WINDOW_MS,
-  guessBudget,
-  waitText,
-} from './sign-in-budget.ts'
+import { ADDRESS_WINDOW_MS, FAILURE_WINDOW_MS, waitText, windowBudget } from './sign-in-budget.ts'
 import { BIND_TICKET_VALID_MS, bindTicketDigest, newBindTicket, type IdentityProvider } from './tickets.ts'
 
 /** What the sign-in flows need; built once per app. */
@@ -112,20 +107,36 @@ export function createAuthService(deps: AuthServices) {
     return row.id
   }
 
-  /** A number with its day's wrong codes used up signs in by code no more until some are a day old. */
-  async function refuseLockedNumber(phone: string, at: Date): Promise<void> {
-    const failures = await q.signInFailuresSince(
-      db,
-      phone,
-      new Date(at.getTime() - FAILURE_WINDOW_MS).toISOString(),
-    )
-    const budget = guessBudget(
-      failures.map((t) => new Date(t)),
-      deps.budgets.guessesPerDay,
+  /**
+   * Refuses when what `timesSince` finds within the window (wrong codes, codes asked for) has
+   * reached its limit, saying how long until one more may go.
+   */
+  async function refuseOverBudget(
+    windowMs: number,
+    limit: number,
+    at: Date,
+    timesSince: (since: string) => Promise<string[]>,
+    refusal: (wait: string) => AppError,
+  ): Promise<void> {
+    const times = await timesSince(new Date(at.getTime() - windowMs).toISOString())
+    const budget = windowBudget(
+      times.map((t) => new Date(t)),
+      limit,
+      windowMs,
       at,
     )
-    if (!budget.ok) throw refusals.tooManyGuesses(waitText(budget.retryAfterMs))
+    if (!budget.ok) throw refusal(waitText(budget.retryAfterMs))
   }
+
+  /** A number with its day's wrong codes used up signs in by code no more until some are a day old. */
+  const refuseLockedNumber = (phone: string, at: Date) =>
+    refuseOverBudget(
+      FAILURE_WINDOW_MS,
+      deps.budgets.guessesPerDay,
+      at,
+      (since) => q.signInFailuresSince(db, phone, since),
+      refusals.tooManyGuesses,
+    )
 
   /** Spends the code; false when another request spent it first. */
   async function spendCode(executor: Executor, codeId: number): Promise<void> {
@@ -169,17 +180,13 @@ export function createAuthService(deps: AuthServices) {
       if (!(await q.claimCaptcha(db, result.lot_number, at.toISOString()))) throw refusals.captchaRejected()
       // A number that may not sign in by code now gets no code to type.
       await refuseLockedNumber(phone, at)
-      const fromAddress = await q.sendTimesFromAddressSince(
-        db,
-        clientAddress,
-        new Date(at.getTime() - ADDRESS_WINDOW_MS).toISOString(),
-      )
-      const addressBudget = addressCodeBudget(
-        fromAddress.map((t) => new Date(t)),
+      await refuseOverBudget(
+        ADDRESS_WINDOW_MS,
         deps.budgets.codesPerAddressHour,
         at,
+        (since) => q.sendTimesFromAddressSince(db, clientAddress, since),
+        refusals.addressCap,
       )
-      if (!addressBudget.ok) throw refusals.addressCap(waitText(addressBudget.retryAfterMs))
 
       const last = await q.lastCodeTo(db, phone)
       const today = await q.sendTimesSince(db, phone, chinaDayStart(at).toISOString())

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { addressCodeBudget, guessBudget, HOUR_MS, waitText } from './sign-in-budget.ts'
+import { ADDRESS_WINDOW_MS, FAILURE_WINDOW_MS, HOUR_MS, waitText, windowBudget } from './sign-in-budget.ts'
 
 const now = new Date('2025-05-02T12:00:00Z')
 const hoursAgo = (...hours: number[]) => hours.map((h) => new Date(now.getTime() - h * HOUR_MS))
@@ -23,14 +23,14 @@ describe('the guess budget of a number', () => {
     ['over the limit', hoursAgo(1, 2, 3, 4), 3, { ok: false, retryAfterMs: 21 * HOUR_MS }],
     ['all more than a day old', hoursAgo(25, 26, 27), 3, { ok: true }],
   ])('%s', (_case, failures, limit, expected) => {
-    expect(guessBudget(failures, limit, now)).toEqual(expected)
+    expect(windowBudget(failures, limit, FAILURE_WINDOW_MS, now)).toEqual(expected)
   })
 })
 
 it('an address asking for codes is counted over the last hour', () => {
   const minutesAgo = (m: number) => new Date(now.getTime() - m * 60_000)
-  expect(addressCodeBudget([minutesAgo(50), minutesAgo(70)], 2, now)).toEqual({ ok: true })
-  expect(addressCodeBudget([minutesAgo(50), minutesAgo(10)], 2, now)).toEqual({
+  expect(windowBudget([minutesAgo(50), minutesAgo(70)], 2, ADDRESS_WINDOW_MS, now)).toEqual({ ok: true })
+  expect(windowBudget([minutesAgo(50), minutesAgo(10)], 2, ADDRESS_WINDOW_MS, now)).toEqual({
     ok: false,
     retryAfterMs: 10 * 60_000,
   })

@@ -10,19 +10,11 @@ export const ADDRESS_WINDOW_MS = HOUR_MS
 export type Budget = { ok: true } | { ok: false; retryAfterMs: number }
 
 /**
- * Whether a number may try a code, given the times of its wrong codes. At `limit` wrong codes in
- * the last 24 hours it is locked, until enough of them are more than a day old.
+ * Whether one more may go, given the times of those counted (wrong codes of a number, codes asked
+ * for from an address): at `limit` within the window the answer is no, until enough of them are
+ * older than the window.
  */
-export function guessBudget(failures: readonly Date[], limit: number, now: Date): Budget {
-  return windowBudget(failures, limit, FAILURE_WINDOW_MS, now)
-}
-
-/** Whether an address may ask for another code, given when it asked for the last ones. */
-export function addressCodeBudget(sent: readonly Date[], limit: number, now: Date): Budget {
-  return windowBudget(sent, limit, ADDRESS_WINDOW_MS, now)
-}
-
-function windowBudget(times: readonly Date[], limit: number, windowMs: number, now: Date): Budget {
+export function windowBudget(times: readonly Date[], limit: number, windowMs: number, now: Date): Budget {
   const since = now.getTime() - windowMs
   const inWindow = times
     .map((time) => time.getTime())
