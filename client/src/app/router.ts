@@ -45,8 +45,16 @@ export const pageRoutes = {
     component: () => import('../pages/selectGradesTerms/index.vue'),
     noTransition: true,
   },
-  zhuanti: { path: 'pages/zhuanti/index', title: '专题', component: placeholder },
-  zhuantiInfo: { path: 'pages/zhuanti/zhuantiInfo', title: '专题', component: placeholder },
+  zhuanti: {
+    path: 'pages/zhuanti/index',
+    title: '专题',
+    component: () => import('../pages/zhuanti/index.vue'),
+  },
+  zhuantiInfo: {
+    path: 'pages/zhuanti/zhuantiInfo',
+    title: '专题',
+    component: () => import('../pages/zhuanti/zhuantiInfo.vue'),
+  },
   study: { path: 'pages/study/index', title: '学习', component: () => import('../pages/study/index.vue') },
   lookShipin: {
     path: 'pages/study/lookShipin',
@@ -58,7 +66,7 @@ export const pageRoutes = {
     title: '视频',
     component: () => import('../pages/study/lookShipinNew.vue'),
   },
-  game: { path: 'pages/game/index', component: placeholder, noTransition: true },
+  game: { path: 'pages/game/index', component: () => import('../pages/game/index.vue'), noTransition: true },
   my: { path: 'pages/my/index', component: placeholder },
   aboutPage: { path: 'pages/my/aboutPage', component: placeholder },
   sxtkPage: { path: 'pages/my/sxtkPage', component: placeholder },
