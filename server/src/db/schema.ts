@@ -38,6 +38,8 @@ export interface Database {
   orders: OrdersTable
   order_card: OrderCardTable
   payment: PaymentTable
+  goose: GooseTable
+  mood_bubble: MoodBubbleTable
 }
 
 /** An account. Every account has a phone number: each way of signing in ends with one bound. */
@@ -382,3 +384,20 @@ export type Db = Kysely<Database>
 /** What query functions take first: the database or an open transaction (which is one too). */
 export type Executor = Kysely<Database>
 export type Tx = Transaction<Database>
+
+/** A user's goose: its growth, from which its stage follows, and the food it had last. */
+export interface GooseTable {
+  user_id: number
+  growth: number
+  /** null before the first feeding. */
+  shiwu_id: number | null
+  created_at: string
+  updated_at: string
+}
+
+/** How many bubbles a user has for a mood (1 to 8): 0 to 5. */
+export interface MoodBubbleTable {
+  user_id: number
+  type: number
+  size: number
+}

@@ -2,14 +2,24 @@ import type { EndpointName } from '@luya/contract'
 import type { SeedStep } from '../db/seed-runner.ts'
 import { authModule } from './auth/routes.ts'
 import { catalogueModule } from './catalogue/routes.ts'
+import { gameModule } from './game/routes.ts'
 import type { AnsweredBy } from './module.ts'
+import { moodModule } from './mood/routes.ts'
 import { ordersModule } from './orders/routes.ts'
 import { unbuilt } from './unbuilt.ts'
 import { versionModule } from './version/routes.ts'
 import { videoModule } from './video/routes.ts'
 
 /** Every module, in the order they register and seed. Add a new module here. */
-export const serverModules = [versionModule, authModule, catalogueModule, videoModule, ordersModule] as const
+export const serverModules = [
+  versionModule,
+  authModule,
+  catalogueModule,
+  videoModule,
+  ordersModule,
+  gameModule,
+  moodModule,
+] as const
 
 /** The seed steps of every module, in module order: what each start runs after migrating. */
 export const moduleSeedSteps: readonly SeedStep[] = serverModules.flatMap((m) => m.seeds ?? [])

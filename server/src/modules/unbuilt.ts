@@ -25,13 +25,6 @@ export const unbuilt = [
   'wordRecited',
   'collectWord',
   'uncollectWord',
-  // mood
-  'moodBubbleCount',
-  'moodBubbleRemove',
-  'moodBubbleAdd',
-  // game
-  'gooseInfo',
-  'feedGoose',
   // profile
   'userInfo',
   'userCards',

@@ -1,6 +1,6 @@
 // Every query of the accounts table: the modules that read or change an account's own columns
 // come here, so that one file shows what the row holds and who writes it.
-import type { Executor, NewUser, User } from '../db/schema.ts'
+import type { Executor, NewUser, Tx, User } from '../db/schema.ts'
 
 export async function insertUser(
   db: Executor,
@@ -47,6 +47,11 @@ export async function findOrCreateUser(db: Executor, phone: string, now: string)
   const user = await findUserByPhone(db, phone)
   if (!user) throw new Error('account vanished right after it was made')
   return user
+}
+
+/** The goose's stage, as the next sign-in answers it; the game keeps it with the goose's growth. */
+export async function updateGrowthType(db: Executor | Tx, userId: number, growthType: number): Promise<void> {
+  await db.updateTable('users').set({ growth_type: growthType }).where('id', '=', userId).execute()
 }
 
 /** The user's current course, as the next sign-in answers it. */

@@ -9,6 +9,8 @@ export const CreditReason = {
   Lesson: 'lesson',
   UnitTest: 'unit-test',
   Goose: 'goose',
+  /** Points the local run's dev route hands out, for journeys that need more than a few lessons. */
+  Dev: 'dev',
 } as const
 
 export type CreditReason = (typeof CreditReason)[keyof typeof CreditReason]
