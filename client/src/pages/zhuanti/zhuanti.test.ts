@@ -2,7 +2,7 @@ import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/t
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { routeLocationKey } from 'vue-router'
 import { untypedStore } from '../../app/localStore.ts'
-import CustomTabBar from '../../components/CustomTabBar.vue'
+import CustomTabBar from '../../components/customTabBar.vue'
 import { installFakeAudio, type FakeAudioPlayer } from '../../platform/testing/fakeAudio.ts'
 import { envelope, installFakePlatform, type FakePlatform } from '../../platform/testing/fakePlatform.ts'
 import type { HttpRequest, HttpResponse } from '../../platform/types.ts'
