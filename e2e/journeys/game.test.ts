@@ -69,7 +69,7 @@ const heard = (page: Page) => page.evaluate(() => (window as unknown as { heard:
 async function openGooseTab(page: Page) {
   await page.goto(server.baseURL)
   await expect(page).toHaveURL(/\/pages\/study\/index$/)
-  await page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '伙伴' }).tap()
+  await page.getByRole('navigation', { name: '主导航' }).getByRole('tab', { name: '伙伴' }).tap()
   await expect(page).toHaveURL(/\/pages\/game\/index$/)
 }
 

@@ -51,7 +51,7 @@ test('a child picks a mood, blows three bubbles, pops one and finds two after a 
   await learner(page)
   await page.goto(server.baseURL)
   await expect(page).toHaveURL(/\/pages\/study\/index$/)
-  await page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '心情' }).tap()
+  await page.getByRole('navigation', { name: '主导航' }).getByRole('tab', { name: '心情' }).tap()
   await expect(page).toHaveURL(/\/pages\/zhuanti\/index$/)
   await expect(page.getByText('形容一下你的心情吧？')).toBeVisible()
   await page.screenshot({ path: '/tmp/mood-wall.png' })
@@ -81,7 +81,7 @@ test('a child picks a mood, blows three bubbles, pops one and finds two after a 
   // The app opens again on the study home; the count is the server's.
   await page.reload()
   await expect(page).toHaveURL(/\/pages\/study\/index$/)
-  await page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '心情' }).tap()
+  await page.getByRole('navigation', { name: '主导航' }).getByRole('tab', { name: '心情' }).tap()
   await page.getByRole('button', { name: '害怕' }).tap()
   await expect(page.getByRole('heading', { name: '害怕' })).toBeVisible()
   await expect(bubbles(page)).toHaveCount(2)
@@ -97,7 +97,7 @@ test('a visitor who taps a mood is invited to sign in', async ({ page }) => {
   await page.getByRole('option', { name: '一年级 趣味数学' }).tap()
   await page.getByRole('button', { name: '确定' }).tap()
   await page.getByRole('dialog', { name: '使用小提示' }).getByRole('button', { name: '我知道了' }).tap()
-  await page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '心情' }).tap()
+  await page.getByRole('navigation', { name: '主导航' }).getByRole('tab', { name: '心情' }).tap()
   // The visitor's course travels along, so the other tabs keep it.
   await expect(page).toHaveURL(/\/pages\/zhuanti\/index\?levelId=11&typeId=2&subjectId=1&tipFlag=\d$/)
   await page.getByRole('button', { name: '开心' }).tap()
