@@ -68,6 +68,9 @@ export const growthStages: readonly GrowthStage[] = [
 
 export const ADULT = 3
 
+/** One loop of the eating pictures (12 frames of 100 ms). */
+export const EAT_LOOP_MS = 1200
+
 /**
  * The stage for a `growthType` as received. The screen never works the stage out from growth; a
  * value it does not know shows the egg rather than nothing.

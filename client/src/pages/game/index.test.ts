@@ -210,6 +210,12 @@ describe('the goose’s voice', () => {
     expect(players).toHaveLength(1)
     players[0].end()
     await flushPromises()
+    // A clip shorter than one loop of eating: the goose finishes its mouthful first.
+    vi.advanceTimersByTime(1199)
+    await flushPromises()
+    expect(goosePicture(wrapper)).toBe('/static/images/game/game-eat-img1.gif')
+    vi.advanceTimersByTime(1)
+    await flushPromises()
     expect(goosePicture(wrapper)).toBe('/static/images/game/game-img1.gif')
 
     const heard = [players[0].src, await hearClip(wrapper), await hearClip(wrapper), await hearClip(wrapper)]
