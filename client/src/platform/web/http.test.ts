@@ -30,7 +30,7 @@ afterEach(() => {
 })
 
 describe('request', () => {
-  it.each([200, 401, 500])('resolves a JSON answer with status %i', async (status) => {
+  it.each([200, 401, 429, 500])('resolves a JSON answer with status %i', async (status) => {
     const http = createFetchHttpClient(answering(status, '{"code":0}'))
     await expect(http.request(request)).resolves.toEqual({ status, data: { code: 0 } })
   })
