@@ -58,6 +58,7 @@ async function chooseCourse(page: Page, subject: string, product: string): Promi
   await expect(page).toHaveURL(/\/pages\/selectGradesTerms\/index/)
   await page.getByRole('tab', { name: subject }).click()
   await page.getByRole('option', { name: product }).click()
+  await page.screenshot({ path: test.info().outputPath(`select-${product.replace(/\s/g, '-')}.png`) })
   await page.getByRole('button', { name: '确定' }).click()
 }
 
