@@ -41,21 +41,20 @@ export function makeUnit(over: Partial<UnitEntry> = {}): UnitEntry {
   return { zid: 7, name: 'Unit 1', jieList: [], ...over }
 }
 
-/** A signed-in user of the first mathematics course who owns it. */
+/** A signed-in user of the first mathematics course (owning none: give `levelIdList`). */
 export function makeAuth(over: Partial<AuthRecord> = {}): AuthRecord {
   return {
-    token: 'tok-1',
-    secret: 'sec-1',
+    token: 't',
+    secret: 's',
     subjectId: 1,
     typeId: 2,
     levelId: 11,
-    cardId: 22,
-    levelIdList: [11],
+    cardId: 1,
     growthType: 0,
     firstLogin: false,
     appleFlag: false,
-    userName: '13800000000',
-    userId: 1,
+    userName: '13900000000',
+    userId: 7,
     ...over,
   }
 }

@@ -9,7 +9,7 @@ import CatalogueDialog from '../../components/catalogue/catalogue.vue'
 import CustomTabBar from '../../components/customTabBar.vue'
 import { envelope, installFakePlatform, type FakePlatform } from '../../platform/testing/fakePlatform.ts'
 import StudyIndex from './index.vue'
-import { makeChapter, makeSection } from '../../testing/fixtures.ts'
+import { makeAuth, makeChapter, makeSection } from '../../testing/fixtures.ts'
 
 let fake: FakePlatform
 
@@ -50,20 +50,7 @@ const record: CatalogueRecord = {
 }
 
 function signIn(over: Partial<AuthRecord> = {}) {
-  LocalStore.set('auth', {
-    token: 't',
-    secret: 's',
-    subjectId: 1,
-    typeId: 2,
-    levelId: 11,
-    cardId: 1,
-    growthType: 0,
-    firstLogin: false,
-    appleFlag: false,
-    userName: '13900000000',
-    userId: 7,
-    ...over,
-  })
+  LocalStore.set('auth', makeAuth(over))
   LocalStore.set('zhangInfo', record)
 }
 

@@ -7,40 +7,10 @@ import { envelope, installFakePlatform, type FakePlatform } from '../../platform
 
 // The lesson pages as a learner meets them, with the platform's player library making recording
 // players.
-const players = (() => {
-  class RecordingPlayer {
-    static all: RecordingPlayer[] = []
-    readonly calls: string[] = []
-    readonly handlers = new Map<string, (() => void)[]>()
-    readonly tag = { play: async () => void this.calls.push('tag.play') }
-    constructor(readonly options: Record<string, unknown>) {
-      RecordingPlayer.all.push(this)
-    }
-    play() {
-      this.calls.push('play')
-    }
-    pause() {
-      this.calls.push('pause')
-    }
-    seek(seconds: number) {
-      this.calls.push(`seek ${seconds}`)
-    }
-    dispose() {
-      this.calls.push('dispose')
-    }
-    on(event: string, callback: () => void) {
-      this.handlers.set(event, [...(this.handlers.get(event) ?? []), callback])
-    }
-    fire(event: string) {
-      for (const callback of this.handlers.get(event) ?? []) callback()
-    }
-  }
-  return RecordingPlayer
-})()
 
 import LookShipin from './lookShipin.vue'
 import LookShipinNew from './lookShipinNew.vue'
-import { makeSection } from '../../testing/fixtures.ts'
+import { makeAuth, makeSection } from '../../testing/fixtures.ts'
 
 const markers = [
   { offset: 6, title: '数苹果', describe: '一个一个地数' },
@@ -65,20 +35,8 @@ const catalogue = {
   ],
 }
 
-const auth = (levelIdList: number[], levelId = 11) => ({
-  token: 't',
-  secret: 's',
-  subjectId: 1,
-  typeId: levelId === 11 ? 2 : 1,
-  levelId,
-  cardId: 1,
-  levelIdList,
-  growthType: 0,
-  firstLogin: false,
-  appleFlag: false,
-  userName: '13800000000',
-  userId: 1,
-})
+const auth = (levelIdList: number[], levelId = 11) =>
+  makeAuth({ typeId: levelId === 11 ? 2 : 1, levelId, levelIdList })
 
 let fake: FakePlatform
 let wrapper: VueWrapper | undefined
@@ -86,8 +44,7 @@ const calls: { url: string; body: unknown }[] = []
 
 beforeEach(() => {
   fake = installFakePlatform()
-  fake.videoLoad = () => ({ outcome: 'loaded', create: (options) => new players(options) })
-  players.all = []
+  fake.loadVideoPlayers()
   calls.length = 0
   fake.answer = (request) => {
     const url = request.url.replace(/^.*\/api\/v21/, '')
@@ -123,7 +80,7 @@ async function open(address: string) {
 }
 
 function player() {
-  const current = players.all.at(-1)
+  const current = fake.videoPlayers.at(-1)
   if (!current) throw new Error('no player was created')
   return current
 }
@@ -266,7 +223,7 @@ describe('a signed-in lesson', () => {
     await open(address)
     expect(fake.toasts.map((t) => t.title)).toEqual([message])
     expect(calls).toEqual([])
-    expect(players.all).toHaveLength(0)
+    expect(fake.videoPlayers).toHaveLength(0)
   })
 })
 

@@ -24,7 +24,9 @@ import type {
   StorePurchase,
   StoreTransaction,
   WechatPayOrder,
+  VideoPlayer,
   VideoPlayerLoad,
+  VideoPlayerOptions,
   WechatAuthorisation,
 } from '../types.ts'
 
@@ -41,6 +43,33 @@ export interface FakeModal {
   /** Undefined until the test answers. */
   outcome?: ModalOutcome
   answer(outcome: ModalOutcome): void
+}
+
+/** A video player that records what is done with it; `fire` plays one of its events. */
+export class FakeVideoPlayer implements VideoPlayer {
+  /** "play", "pause", "seek N", "dispose" and "tag.play" (a start through the media element). */
+  readonly calls: string[] = []
+  private readonly handlers = new Map<string, ((...args: unknown[]) => void)[]>()
+  readonly tag = { play: async () => void this.calls.push('tag.play') }
+  constructor(readonly options: VideoPlayerOptions) {}
+  play() {
+    this.calls.push('play')
+  }
+  pause() {
+    this.calls.push('pause')
+  }
+  seek(seconds: number) {
+    this.calls.push(`seek ${seconds}`)
+  }
+  dispose() {
+    this.calls.push('dispose')
+  }
+  on(event: string, callback: (...args: unknown[]) => void) {
+    this.handlers.set(event, [...(this.handlers.get(event) ?? []), callback])
+  }
+  fire(event: string) {
+    for (const callback of this.handlers.get(event) ?? []) callback()
+  }
 }
 
 export interface FakeNavigation {
@@ -134,6 +163,8 @@ export class FakePlatform {
     outcome: 'unavailable',
     message: 'fake',
   })
+  /** Every player made since `loadVideoPlayers`, oldest first. */
+  readonly videoPlayers: FakeVideoPlayer[] = []
 
   private backHandler: (() => BackKeyVerdict) | null = null
   private foreground = new Set<() => void>()
@@ -345,6 +376,18 @@ export class FakePlatform {
         error: (...args) => void this.consoleLines.push({ level: 'error', args }),
       },
     }
+  }
+
+  /** Makes the player library load, and every player it creates a recording one. */
+  loadVideoPlayers(): void {
+    this.videoLoad = () => ({
+      outcome: 'loaded',
+      create: (options) => {
+        const player = new FakeVideoPlayer(options)
+        this.videoPlayers.push(player)
+        return player
+      },
+    })
   }
 
   /** Answers the oldest modal still open; fails the test when none is. */

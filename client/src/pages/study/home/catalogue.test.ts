@@ -6,6 +6,7 @@ import { LocalStore, untypedStore } from '../../../app/localStore.ts'
 import { envelope, installFakePlatform, type FakePlatform } from '../../../platform/testing/fakePlatform.ts'
 import { loadSignedInCatalogue, loadVisitorCatalogue } from './catalogue.ts'
 import { visitorCourseFrom } from '../visitorCourse.ts'
+import { makeAuth } from '../../../testing/fixtures.ts'
 
 let fake: FakePlatform
 
@@ -47,21 +48,8 @@ const bookRecord: CatalogueRecord = {
 }
 
 function auth(over: Partial<AuthRecord> = {}): AuthRecord {
-  const record = {
-    token: 't',
-    secret: 's',
-    subjectId: 1,
-    typeId: 2,
-    levelId: 11,
-    cardId: 1,
-    growthType: 0,
-    firstLogin: false,
-    appleFlag: false,
-    userName: '13900000000',
-    userId: 7,
-    ...over,
-  } as AuthRecord
-  untypedStore.set('auth', record)
+  const record = makeAuth(over)
+  LocalStore.set('auth', record)
   return record
 }
 

@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { installFakePlatform, type FakePlatform } from '../../../platform/testing/fakePlatform.ts'
 import {
   createPlayerBridge,
   jiexiProfile,
@@ -9,55 +10,18 @@ import {
   type PlayerOptions,
 } from './playerBridge.ts'
 
-/** A player that records what the bridge does with it. */
-class FakePlayer {
-  static created: FakePlayer[] = []
-  readonly calls: string[] = []
-  readonly handlers = new Map<string, ((...args: unknown[]) => void)[]>()
-  readonly tag = { play: vi.fn(async () => void this.calls.push('tag.play')) }
-  constructor(readonly options: PlayerOptions) {
-    FakePlayer.created.push(this)
-  }
-  play() {
-    this.calls.push('play')
-  }
-  pause() {
-    this.calls.push('pause')
-  }
-  seek(seconds: number) {
-    this.calls.push(`seek ${seconds}`)
-  }
-  dispose() {
-    this.calls.push('dispose')
-  }
-  on(event: string, callback: (...args: unknown[]) => void) {
-    this.handlers.set(event, [...(this.handlers.get(event) ?? []), callback])
-  }
-  fire(event: string) {
-    for (const handler of this.handlers.get(event) ?? []) handler()
-  }
-}
-
-afterEach(() => {
-  FakePlayer.created = []
+let fake: FakePlatform
+beforeEach(() => {
+  fake = installFakePlatform()
+  fake.loadVideoPlayers()
 })
+const players = () => fake.videoPlayers
+const exits = () => fake.log.filter((entry) => entry === 'exitFullScreen')
 
 function bridgeWith(profile: BridgeProfile) {
   const playEnd = vi.fn()
-  const exits: string[] = []
-  const bridge = createPlayerBridge({
-    profile,
-    elementId: 'player-x',
-    playEnd,
-    library: {
-      load: async () => ({
-        outcome: 'loaded',
-        create: (options) => new FakePlayer(options as PlayerOptions),
-      }),
-      exitFullScreen: async () => void exits.push('exit'),
-    },
-  })
-  return { bridge, playEnd, exits }
+  const bridge = createPlayerBridge({ profile, elementId: 'player-x', playEnd })
+  return { bridge, playEnd }
 }
 
 const markers = [{ offset: 16, title: '数到 10', describe: '<b>10</b>' }]
@@ -72,12 +36,12 @@ describe('player creation', () => {
     bridge.progressMarkersMsg(markers)
     bridge.receiveMsg('')
     await settle()
-    expect(FakePlayer.created).toHaveLength(0)
+    expect(players()).toHaveLength(0)
 
     bridge.receiveMsg('auth-1')
     await settle()
-    expect(FakePlayer.created).toHaveLength(1)
-    const { fullscreenEvents, ...options } = FakePlayer.created[0].options
+    expect(players()).toHaveLength(1)
+    const { fullscreenEvents, ...options } = players()[0].options as PlayerOptions
     expect(options).toEqual({
       id: 'player-x',
       vid: 'math-counting',
@@ -127,7 +91,7 @@ describe('player creation', () => {
       const { bridge } = bridgeWith(profile)
       bridge.receiveMsg('auth-1')
       await settle()
-      const options = FakePlayer.created[0].options
+      const options = players()[0].options
       expect(options).toMatchObject({ width: '100%', height: '500px', progressMarkers: [], preload: false })
       // The lesson skin (checked item by item above) without its loading indicator.
       expect(options.skinLayout).toEqual(
@@ -143,9 +107,9 @@ describe('player creation', () => {
     await settle()
     bridge.receiveMsg('auth-2')
     await settle()
-    expect(FakePlayer.created.map((p) => p.options.playauth)).toEqual(['auth-1', 'auth-2'])
-    expect(FakePlayer.created[0].calls).toContain('dispose')
-    expect(bridge.state.player).toBe(FakePlayer.created[1])
+    expect(players().map((p) => p.options.playauth)).toEqual(['auth-1', 'auth-2'])
+    expect(players()[0].calls).toContain('dispose')
+    expect(bridge.state.player).toBe(players()[1])
   })
 
   it('counts library loads in the explanations: odd loads create a player, even ones do not', async () => {
@@ -154,26 +118,20 @@ describe('player creation', () => {
     for (const auth of ['a1', 'a1-again', 'b', 'b-again', 'c']) {
       bridge.receiveMsg(auth)
       await settle()
-      created.push(FakePlayer.created.at(-1)?.options.playauth ?? '')
+      created.push(String(players().at(-1)?.options.playauth ?? ''))
     }
     expect(created).toEqual(['a1', 'a1', 'b', 'b', 'c'])
-    expect(FakePlayer.created).toHaveLength(3)
+    expect(players()).toHaveLength(3)
     // Each creation replaced the player of the opening before.
-    expect(FakePlayer.created[0].calls).toContain('dispose')
-    expect(FakePlayer.created[1].calls).toContain('dispose')
+    expect(players()[0].calls).toContain('dispose')
+    expect(players()[1].calls).toContain('dispose')
     expect(bridge.state.creationCounter).toBe(0)
   })
 
   it('reports a library that does not load and creates nothing', async () => {
     const onLibraryError = vi.fn()
-    const bridge = createPlayerBridge({
-      profile: lessonProfile,
-      library: {
-        load: async () => ({ outcome: 'unavailable', message: 'offline' }),
-        exitFullScreen: async () => {},
-      },
-      onLibraryError,
-    })
+    fake.videoLoad = () => ({ outcome: 'unavailable', message: 'offline' })
+    const bridge = createPlayerBridge({ profile: lessonProfile, onLibraryError })
     bridge.receiveMsg('auth-1')
     await settle()
     expect(onLibraryError).toHaveBeenCalledExactlyOnceWith('offline')
@@ -191,9 +149,9 @@ describe('playing', () => {
       const { bridge } = bridgeWith(profile)
       bridge.receiveMsg('auth-1')
       await settle()
-      const player = FakePlayer.created[0]
+      const player = players()[0]
       for (let i = 0; i < 3; i++) player.fire('canplay')
-      expect(player.tag.play).toHaveBeenCalledTimes(starts)
+      expect(player.calls.filter((call) => call === 'tag.play')).toHaveLength(starts)
     },
   )
 
@@ -201,7 +159,7 @@ describe('playing', () => {
     const { bridge } = bridgeWith(lessonProfile)
     bridge.receiveMsg('auth-1')
     await settle()
-    const player = FakePlayer.created[0]
+    const player = players()[0]
     for (const value of ['', 16, '', 16, 0]) bridge.seekTimeFun(value)
     expect(player.calls).toEqual(['play', 'seek 16', 'play', 'seek 16', 'play', 'seek 0'])
   })
@@ -211,17 +169,17 @@ describe('playing', () => {
     bridge.hideFlagFun('hide')
     bridge.receiveMsg('auth-1')
     await settle()
-    const player = FakePlayer.created[0]
+    const player = players()[0]
     for (const flag of ['hide', 'show', 'hide']) bridge.hideFlagFun(flag)
     expect(player.calls.filter((c) => c === 'pause')).toHaveLength(3)
   })
 
   it('leaves full screen before telling the lesson page the video ended', async () => {
-    const { bridge, playEnd, exits } = bridgeWith(lessonProfile)
+    const { bridge, playEnd } = bridgeWith(lessonProfile)
     bridge.receiveMsg('auth-1')
     await settle()
-    playEnd.mockImplementation(() => expect(exits).toEqual(['exit']))
-    FakePlayer.created[0].fire('ended')
+    playEnd.mockImplementation(() => expect(exits()).toEqual(['exitFullScreen']))
+    players()[0].fire('ended')
     await settle()
     expect(playEnd).toHaveBeenCalledExactlyOnceWith({ data: 'end' })
   })
@@ -230,19 +188,19 @@ describe('playing', () => {
     const quiet = bridgeWith(jiexiYingyuProfile)
     quiet.bridge.receiveMsg('auth-1')
     await settle()
-    FakePlayer.created[0].fire('ended')
+    players()[0].fire('ended')
 
     const lesson = bridgeWith(lessonProfile)
     lesson.bridge.receiveMsg('auth-2')
     await settle()
     lesson.bridge.dispose()
-    FakePlayer.created[1].fire('ended')
+    players()[1].fire('ended')
     lesson.bridge.receiveMsg('auth-3')
     await settle()
 
     expect(quiet.playEnd).not.toHaveBeenCalled()
     expect(lesson.playEnd).not.toHaveBeenCalled()
-    expect(FakePlayer.created).toHaveLength(2)
-    expect(FakePlayer.created[1].calls).toContain('dispose')
+    expect(players()).toHaveLength(2)
+    expect(players()[1].calls).toContain('dispose')
   })
 })

@@ -21,7 +21,7 @@ const section = (jieId: number, number: number, over: Partial<SectionEntry> = {}
   makeSection({ jieId, number, firstFlag: 1, ...over })
 
 const signIn = (over: Partial<AuthRecord> = {}) =>
-  LocalStore.set('auth', makeAuth({ growthType: 2, ...over }))
+  LocalStore.set('auth', makeAuth({ growthType: 2, levelIdList: [11], ...over }))
 
 const arrowAt = (wrapper: ReturnType<typeof mount>) =>
   wrapper.findAll('button.plaque').findIndex((b) => b.find('.arrow').exists())
