@@ -25,6 +25,7 @@ export interface Database {
   word: WordTable
   section_word: SectionWordTable
   user_section: UserSectionTable
+  user_word: UserWordTable
   user_position: UserPositionTable
   user_level: UserLevelTable
   credit_ledger: CreditLedgerTable
@@ -231,6 +232,17 @@ export interface UserSectionTable {
   /** The first completion. */
   finished_at: string
 }
+
+/** What a user has done with a word; one row per user, word and mark. */
+export interface UserWordTable {
+  user_id: number
+  word_id: number
+  mark: WordMark
+  marked_at: string
+}
+
+/** Collected (taken back by deleting the row), spelled right, chosen right, recited. */
+export type WordMark = 'collected' | 'spelled' | 'chosen' | 'done'
 
 /** Where the user stands in a course: `course_key` is the level id, or "level,book". */
 export interface UserPositionTable {

@@ -1,0 +1,163 @@
+import { sameId, type ChapterWords, type Id, type SectionWords, type WordRecord } from '@luya/contract'
+import type { Executor } from '../../db/schema.ts'
+import { AppError, Code } from '../../http/envelope.ts'
+import { markSectionFinished, ownedLevelIds, refusals, sectionAccess } from '../catalogue/index.ts'
+import { wordRefusals } from './codes.ts'
+import * as q from './queries.ts'
+import { buildChapterWords, toWordListItem, toWordRecord } from './rules.ts'
+
+/** An id as the app sends it: a positive whole number, or its decimal text. */
+function requireId(value: unknown): number {
+  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : ''
+  const n = Number(text)
+  if (!/^[1-9]\d{0,15}$/.test(text) || !Number.isSafeInteger(n)) throw new AppError(Code.BadRequest)
+  return n
+}
+
+/**
+ * A textbook section the caller may open. Visitors (no `userId`) and users without the course get
+ * only the free sections; everything else is refused before a word leaves the server.
+ */
+async function openWordSection(db: Executor, userId: number | undefined, jieId: unknown) {
+  const access = await sectionAccess(db, userId, requireId(jieId))
+  if (!access || access.section.unit_id === null) throw refusals.noSection()
+  if (!access.open) throw userId === undefined ? refusals.lockedForVisitor() : refusals.locked()
+  return access.section
+}
+
+/** The word as drilled in that section, which the caller may open. */
+async function openSectionWord(db: Executor, userId: number | undefined, jieId: unknown, wordId: unknown) {
+  const section = await openWordSection(db, userId, jieId)
+  const word = await q.findWordInSection(db, section.id, requireId(wordId))
+  if (!word) throw wordRefusals.notInSection()
+  return { section, word }
+}
+
+/** A word reported without its section: it counts only if one of its sections is open to the user. */
+async function openWord(db: Executor, userId: number, wordId: unknown): Promise<number> {
+  const id = requireId(wordId)
+  const sections = await q.listSectionsOfWord(db, id)
+  if (sections.length === 0) throw wordRefusals.notInSection()
+  for (const jieId of sections) {
+    const access = await sectionAccess(db, userId, jieId)
+    if (access?.open) return id
+  }
+  throw refusals.locked()
+}
+
+const noMarks: ReadonlySet<number> = new Set()
+
+/**
+ * The word list of the book that holds the section. A learner who owns the level pages through
+ * every section of the book; anyone else sees the one free section asked for, so a locked
+ * section's words never go out and the list's first page is the section that was opened.
+ */
+export async function chapterWords(
+  db: Executor,
+  userId: number | undefined,
+  body: { levelId: Id; zhangId: Id; jieId: Id },
+): Promise<ChapterWords> {
+  const section = await openWordSection(db, userId, body.jieId)
+  if (!sameId(section.book_id ?? '', body.zhangId) || !sameId(section.level_id, body.levelId)) {
+    throw wordRefusals.otherBook()
+  }
+  const owner = userId !== undefined && (await ownedLevelIds(db, userId)).includes(section.level_id)
+  const bookSections = await q.listWordSectionsOfBook(db, section.book_id as number)
+  const shown = owner ? bookSections : bookSections.filter((s) => s.id === section.id)
+  const words = await q.listWordsOfSections(
+    db,
+    shown.map((s) => s.id),
+  )
+  const done =
+    userId === undefined
+      ? noMarks
+      : await q.listMarkedWordIds(
+          db,
+          userId,
+          'done',
+          words.map((w) => w.id),
+        )
+  const title = (await q.findUnitName(db, section.unit_id as number)) ?? ''
+  return buildChapterWords(title, shown, words, done)
+}
+
+/** The words of a section, as the study home checks them before opening the word list. */
+export async function sectionWords(
+  db: Executor,
+  userId: number | undefined,
+  jieId: Id,
+): Promise<SectionWords> {
+  const section = await openWordSection(db, userId, jieId)
+  const words = await q.listWordsOfSection(db, section.id)
+  const done =
+    userId === undefined
+      ? noMarks
+      : await q.listMarkedWordIds(
+          db,
+          userId,
+          'done',
+          words.map((w) => w.id),
+        )
+  return { wordList: words.map((w) => toWordListItem(w, done)) }
+}
+
+/**
+ * A section without words (a story or listening page) counts as studied once opened. One with
+ * words is studied by reciting them, so it is refused here.
+ */
+export async function finishWordlessSection(db: Executor, userId: number, jieId: Id): Promise<void> {
+  const section = await openWordSection(db, userId, jieId)
+  if ((await q.listWordsOfSection(db, section.id)).length > 0) throw refusals.hasWords()
+  await markSectionFinished(db, userId, section.id)
+}
+
+export async function wordInfo(
+  db: Executor,
+  userId: number | undefined,
+  body: { jieId: Id; wordId: Id },
+): Promise<WordRecord> {
+  const { section, word } = await openSectionWord(db, userId, body.jieId, body.wordId)
+  const sectionWords = await q.listWordsOfSection(db, section.id)
+  const collected =
+    userId !== undefined && (await q.listMarkedWordIds(db, userId, 'collected', [word.id])).has(word.id)
+  return toWordRecord(word, sectionWords, collected)
+}
+
+export async function setCollected(
+  db: Executor,
+  userId: number,
+  wordId: Id,
+  collected: boolean,
+): Promise<void> {
+  const id = await openWord(db, userId, wordId)
+  if (collected) await q.insertMark(db, userId, id, 'collected')
+  else await q.deleteMark(db, userId, id, 'collected')
+}
+
+/** A right row in spell mode (type 1) or a right choice (type 2). */
+export async function reportMastered(
+  db: Executor,
+  userId: number,
+  body: { type: unknown; wordId: Id },
+): Promise<void> {
+  const type = Number(body.type)
+  if (type !== 1 && type !== 2) throw wordRefusals.badMastery()
+  const id = await openWord(db, userId, body.wordId)
+  await q.insertMark(db, userId, id, type === 1 ? 'spelled' : 'chosen')
+}
+
+/**
+ * A recital, right or wrong: the drill counts the word as done. Once every word of the section is
+ * done the answer says so, and the section is recorded as studied the one time that happens.
+ */
+export async function reportRecited(
+  db: Executor,
+  userId: number,
+  body: { jieId: Id; wordId: Id },
+): Promise<{ wanchengFlag: number }> {
+  const { section, word } = await openSectionWord(db, userId, body.jieId, body.wordId)
+  const first = await q.insertMark(db, userId, word.id, 'done')
+  if ((await q.countWordsLeft(db, userId, section.id)) > 0) return { wanchengFlag: 0 }
+  if (first) await markSectionFinished(db, userId, section.id)
+  return { wanchengFlag: 1 }
+}
