@@ -364,7 +364,7 @@ describe('words', () => {
     }
   })
 
-  it('carry what the drill needs, and no recording yet', () => {
+  it('carry what the drill needs', () => {
     for (const w of textbook.words) {
       const label = `word ${w.id} ${w.name}`
       // The recite keyboard has letters only.
@@ -372,10 +372,7 @@ describe('words', () => {
       expect(w.yinbiao, label).toMatch(/^\/[^/]+\/$/)
       expect(w.chaifen.join(''), label).toBe(w.name)
       expect(w.chaifenPin.join(''), label).toBe(w.name)
-      expect(
-        w.pindu.map((p) => p.cigen),
-        label,
-      ).toEqual(w.chaifenPin)
+      expect(w.pindu.map((p) => p.cigen).join(''), label).toBe(w.name)
       expect(
         w.yinjie.map((y) => y.cigen),
         label,
@@ -398,7 +395,9 @@ describe('words', () => {
         ).toBe(w.name)
         expect(w.cigenzhuji[w.cigenzhuji.length - 1].en, label).toBe(w.name)
       }
-      expect(Object.keys(w), label).not.toContain('yinpin')
+      for (const address of [w.yinpin, ...w.pindu.map((p) => p.yinpin), ...w.yinjie.map((y) => y.yinpin)]) {
+        expect(address, label).toMatch(/^\/media\/words\/[a-z0-9-]+\.mp3$/)
+      }
     }
   })
 
@@ -435,10 +434,12 @@ describe('word lines', () => {
     expect(w.yinbiao).toBe('/ˈblækbɔːd/')
     expect(w.chaifen).toEqual(['black', 'board'])
     expect(w.chaifenPin).toEqual(['b', 'l', 'a', 'ck', 'b', 'oa', 'r', 'd'])
-    expect(w.yinjie).toEqual([
+    expect(w.yinjie.map(({ cigen, yinbiao }) => ({ cigen, yinbiao }))).toEqual([
       { cigen: 'black', yinbiao: '/ˈblæk/' },
       { cigen: 'board', yinbiao: '/bɔːd/' },
     ])
+    // "oar" says one sound, so the "r" joins the piece before it.
+    expect(w.pindu.map((p) => p.cigen)).toEqual(['b', 'l', 'a', 'ck', 'b', 'oar', 'd'])
     expect(w.jianyi).toEqual(['n. 黑板'])
     expect(w.xiangyi).toEqual(['n. 黑板；写字板'])
     expect(w.cigenzhuji.map((c) => c.en)).toEqual(['black', 'board', 'blackboard'])

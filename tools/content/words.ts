@@ -1,16 +1,19 @@
 import type { WordGlossRow, WordRow } from '../../server/src/content/types.ts'
+import { wordSounds } from '../speech/clips.ts'
 import type { WordLine } from './tables/shape.ts'
 
 /** A word as its table line describes it, before it is placed in a section. */
 export interface ParsedWord {
   name: string
   yinbiao: string
+  /** Address of the word's recording. */
+  yinpin: string
   chaifen: string[]
   chaifenPin: string[]
   jianyi: string[]
   xiangyi: string[]
-  pindu: { cigen: string }[]
-  yinjie: { cigen: string; yinbiao: string }[]
+  pindu: { cigen: string; yinpin: string }[]
+  yinjie: { cigen: string; yinbiao: string; yinpin: string }[]
   cigenzhuji: WordGlossRow[]
   kouyu: WordGlossRow[]
   /** The sense the choose mode offers as the right answer. */
@@ -138,15 +141,23 @@ export function parseWordLine(line: WordLine): ParsedWord {
   }
 
   const pieces = syllables.flatMap(phonicsPieces)
+  const yinbiao = `/${ipa.replace(/\./g, '')}/`
+  const sounds = wordSounds(
+    name,
+    yinbiao,
+    pieces,
+    syllables.map((cigen, i) => ({ cigen, yinbiao: `/${ipaSyllables[i]}/` })),
+  )
   return {
     name,
-    yinbiao: `/${ipa.replace(/\./g, '')}/`,
+    yinbiao,
+    yinpin: sounds.yinpin,
     chaifen: syllables,
     chaifenPin: pieces,
     jianyi: groups.map((g) => `${g.pos} ${g.senses[0]}`),
     xiangyi: groups.map((g) => `${g.pos} ${g.senses.join('；')}`),
-    pindu: pieces.map((cigen) => ({ cigen })),
-    yinjie: syllables.map((cigen, i) => ({ cigen, yinbiao: `/${ipaSyllables[i]}/` })),
+    pindu: sounds.pindu,
+    yinjie: sounds.yinjie,
     cigenzhuji,
     kouyu: [{ en, zn }],
     choice: groups[0].senses[0],
@@ -177,6 +188,7 @@ export function placeWords(jieId: number, words: readonly ParsedWord[]): WordRow
       number: index + 1,
       name: word.name,
       yinbiao: word.yinbiao,
+      yinpin: word.yinpin,
       chaifen: word.chaifen,
       chaifenPin: word.chaifenPin,
       jianyi: word.jianyi,

@@ -30,6 +30,8 @@ export interface Platform {
   /** Installing a new version of the app, and restarting it. */
   readonly packages: PackageInstaller
   readonly audio: AudioPlayerFactory
+  /** Sound clips downloaded once and played from the device. */
+  readonly audioFiles: AudioFileStore
   readonly recorder: AudioRecorder
   /** The video vendor's web player. */
   readonly videoPlayer: VideoPlayerLibrary
@@ -305,23 +307,49 @@ export interface AudioPlayerFactory {
   create(): AudioPlayer
 }
 
-export interface Recording {
-  file: DownloadedFile
-  durationMs: number
+/** How a recording is made; a browser records in the format it has where "mp3" is not among them. */
+export interface RecorderOptions {
+  /** Longest recording in milliseconds; the recorder stops by itself then. */
+  duration: number
+  sampleRate: number
+  numberOfChannels: number
+  encodeBitRate: number
+  format: 'mp3'
+  frameSize: number
 }
 
-export type RecordingOutcome =
-  | { outcome: 'recorded'; recording: Recording }
-  | { outcome: 'denied' }
-  | { outcome: 'unavailable' }
-  | { outcome: 'failed'; message: string }
+/** The end of a recording: the file it made, or none when nothing was recorded. */
+export interface RecordingResult {
+  tempFilePath?: string
+}
 
+/**
+ * The phone's recorder. After `start` the recorder reports, in this order, 'start' once it records
+ * and then either 'stop' (also when `duration` ends it) or 'error'; an 'error' may also come
+ * instead of 'start'. A temporary file lives until the next recording ends.
+ */
 export interface AudioRecorder {
-  /** False where the device has no usable recorder; `start` then yields 'unavailable'. */
+  /** False where the device has no usable recorder; `start` then throws. */
   readonly isSupported: boolean
-  /** Starts recording (asking for the microphone first); the outcome arrives when `stop` is called. */
-  start(): Promise<RecordingOutcome>
+  /** Throws when the recording cannot even be asked for (no recorder, one already running). */
+  start(options: RecorderOptions): void
+  /** Throws when there is nothing to stop. */
   stop(): void
+  /** Each registration returns its unsubscribe function. */
+  onStart(callback: () => void): () => void
+  onStop(callback: (result: RecordingResult) => void): () => void
+  onError(callback: (message: string) => void): () => void
+}
+
+/**
+ * Sound files kept on the device, so that a clip plays without waiting for the network. The
+ * returned path can be given to an audio player and ends in the clip's own name (".mp3").
+ */
+export interface AudioFileStore {
+  /** Downloads the clip and keeps it; null when it cannot be had as an MP3 file. Never rejects. */
+  save(url: string): Promise<string | null>
+  /** Forgets a kept file; an unknown path is no error. Never rejects. */
+  remove(path: string): Promise<void>
 }
 
 export interface VideoPlayerOptions {

@@ -12,6 +12,10 @@ const PHOTO_USE = '用于更换、上传您的头像、图片功能，不授权�
 export const PermissionTable: Readonly<Record<string, PermissionRow>> = {
   'android.permission.CAMERA': { title: '使用摄像头权限', explanation: PHOTO_USE },
   'android.permission.READ_EXTERNAL_STORAGE': { title: '读照片及文件权限', explanation: PHOTO_USE },
+  'android.permission.RECORD_AUDIO': {
+    title: '使用麦克风权限',
+    explanation: '用于跟读单词时录下您的声音，不授权该权限将无法使用跟读录音功能',
+  },
   'android.permission.ACCESS_FINE_LOCATION': {
     title: '访问精确位置权限',
     explanation: '用于获取用户位置，以便为用户提供有地域特点的服务',

@@ -143,11 +143,14 @@ export interface TextbookSectionRow {
 
 export interface WordPieceRow {
   cigen: string
+  /** Address of the piece's recording under "/media/words/". */
+  yinpin: string
 }
 
 export interface WordSyllableRow {
   cigen: string
   yinbiao: string
+  yinpin: string
 }
 
 export interface WordGlossRow {
@@ -155,10 +158,7 @@ export interface WordGlossRow {
   zn: string
 }
 
-/**
- * A word of one textbook section. The recordings (`yinpin` of the word, its pieces and syllables)
- * are not part of the seed yet.
- */
+/** A word of one textbook section. */
 export interface WordRow {
   id: number
   jieId: number
@@ -166,6 +166,8 @@ export interface WordRow {
   number: number
   name: string
   yinbiao: string
+  /** Address of the word's recording under "/media/words/". */
+  yinpin: string
   chaifen: string[]
   chaifenPin: string[]
   jianyi: string[]

@@ -2,6 +2,7 @@ import { md5 } from 'js-md5'
 import type { Router } from 'vue-router'
 import { installPlatform } from '../index.ts'
 import { createRouterNavigation } from '../web/navigation.ts'
+import { FakeAudioFiles, FakeAudioPlayer, FakeRecorder } from './fakeAudio.ts'
 import type {
   BackKeyVerdict,
   DownloadResult,
@@ -108,6 +109,10 @@ export class FakePlatform {
   readonly consoleLines: { level: 'log' | 'info' | 'error'; args: unknown[] }[] = []
   launchImageClosed = false
   restarts = 0
+  /** Every audio player the app created, oldest first. */
+  readonly audioPlayers: FakeAudioPlayer[] = []
+  readonly audioFiles = new FakeAudioFiles()
+  readonly recorder = new FakeRecorder()
 
   /** How the server answers; the default fails like a missing network. */
   answer: Handler<HttpRequest, HttpResponse> = (request) => {
@@ -306,10 +311,13 @@ export class FakePlatform {
       },
       audio: {
         create: () => {
-          throw new Error('the fake platform has no audio player; give the test its own')
+          const player = new FakeAudioPlayer()
+          this.audioPlayers.push(player)
+          return player
         },
       },
-      recorder: { isSupported: false, start: async () => ({ outcome: 'unavailable' }), stop: () => {} },
+      audioFiles: this.audioFiles,
+      recorder: this.recorder,
       videoPlayer: {
         load: async () => this.videoLoad(),
         exitFullScreen: async () => void this.log.push('exitFullScreen'),

@@ -7,10 +7,13 @@ import { createDevPayment } from '../dev/payment/index.ts'
 import { createDevVideoPlayer } from '../dev/player/index.ts'
 import { createDevWechat } from '../dev/wechat/index.ts'
 import { createWebAudio } from './audio.ts'
+import { createWebAudioFiles } from './audioFiles.ts'
 import { createServiceCaptchaHost } from './captcha.ts'
 import type { WebBackKey } from './backKey.ts'
 import { createVantFeedback } from './feedback.ts'
 import { createFetchHttpClient } from './http.ts'
+import { createWebPermissions } from './permissions.ts'
+import { createWebRecorder } from './recorder.ts'
 import { createRouterNavigation } from './navigation.ts'
 import { activateNewVersion } from './serviceWorker.ts'
 import { createWebStorage } from './storage.ts'
@@ -21,7 +24,6 @@ import {
   noCaptcha,
   noPayment,
   noPhotos,
-  noRecorder,
   noVideoPlayer,
   noWechat,
 } from './unavailable.ts'
@@ -122,12 +124,7 @@ export function createWebPlatform(
     },
     system: { getInfo: () => ({ ...system }) },
     external: { openUrl: async (url) => openWindow(url) },
-    permissions: {
-      // A browser asks for its own permissions when a feature is first used.
-      check: async () => true,
-      request: async (names) => ({ granted: [...names], deniedPresent: [], deniedAlways: [] }),
-      openAppSettings: async () => 'unavailable',
-    },
+    permissions: createWebPermissions(),
     packages: {
       canInstall: async () => true,
       requestInstallPermission: async () => true,
@@ -141,7 +138,8 @@ export function createWebPlatform(
       },
     },
     audio: createWebAudio(),
-    recorder: noRecorder,
+    audioFiles: createWebAudioFiles(),
+    recorder: createWebRecorder(),
     videoPlayer: settings.player.scriptUrl
       ? createVendorVideoPlayer(settings.player)
       : devServices

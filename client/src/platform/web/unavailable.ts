@@ -1,6 +1,5 @@
 import type {
   AppleSignIn,
-  AudioRecorder,
   CaptchaHost,
   PaymentService,
   PhotoPicker,
@@ -45,12 +44,6 @@ export const noCaptcha: CaptchaHost = {
 
 export const noPhotos: PhotoPicker = {
   pickOne: async () => ({ outcome: 'unavailable' }),
-}
-
-export const noRecorder: AudioRecorder = {
-  isSupported: false,
-  start: async () => ({ outcome: 'unavailable' }),
-  stop: () => {},
 }
 
 export const noVideoPlayer: VideoPlayerLibrary = {

@@ -180,6 +180,7 @@ export async function loadCatalogue(
       id: w.id,
       name: w.name,
       yinbiao: w.yinbiao,
+      yinpin: w.yinpin,
       chaifen: JSON.stringify(w.chaifen),
       chaifen_pin: JSON.stringify(w.chaifenPin),
       jianyi: JSON.stringify(w.jianyi),
