@@ -84,9 +84,21 @@ export const pageRoutes = {
     path: 'pages/selectVersion/selectVersion',
     component: () => import('../pages/selectVersion/selectVersion.vue'),
   },
-  wordList: { path: 'pages/wordList/wordList', component: placeholder },
-  newEnglish: { path: 'pages/newEnglish/index', component: placeholder },
-  xiangjie: { path: 'pages/newEnglish/components/xiangjie', component: placeholder },
+  wordList: {
+    path: 'pages/wordList/wordList',
+    title: '单词列表',
+    component: () => import('../pages/wordList/wordList.vue'),
+  },
+  newEnglish: {
+    path: 'pages/newEnglish/index',
+    title: '学习',
+    component: () => import('../pages/newEnglish/index.vue'),
+  },
+  xiangjie: {
+    path: 'pages/newEnglish/components/xiangjie',
+    title: '单词详解',
+    component: () => import('../pages/newEnglish/components/xiangjie.vue'),
+  },
 } as const satisfies Record<string, PageRoute>
 
 /**

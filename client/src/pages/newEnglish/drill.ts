@@ -1,64 +1,34 @@
 import { sameId, type Id } from '@luya/contract'
-import { pageUrl } from '../../app/navigation.ts'
-import type { PageQuery } from '../../app/lifecycle.ts'
+import { PAGE, pageUrl, type PageAddress } from '../../app/pages.ts'
+import { visitorWordListUrl } from '../study/home.ts'
+import type { VisitorCourse } from '../study/visitorCourse.ts'
 
-/** The visitor parameters: they travel unchanged on every move of a visitor's drill. */
-export interface VisitorParams {
-  levelId: string
-  typeId: string
-  subjectId: string
-  tipFlag: string
-  youkeZhangId: string
-}
-
+/** Where a drill stands; a visitor's course travels unchanged on every move. */
 export interface DrillPlace {
   jieId: string
   wordId: string
   /** Present for a visitor. */
-  visitor?: VisitorParams
-}
-
-const VISITOR_KEYS = ['levelId', 'typeId', 'subjectId', 'tipFlag', 'youkeZhangId'] as const
-
-export function visitorParamsFrom(query: PageQuery): VisitorParams {
-  return Object.fromEntries(VISITOR_KEYS.map((k) => [k, query[k] ?? ''])) as unknown as VisitorParams
+  visitor?: VisitorCourse
 }
 
 /** The drill of a word, with the visitor parameters after the word for a visitor. */
-export function drillUrl(place: DrillPlace): string {
-  return pageUrl('/pages/newEnglish/index', {
-    jieId: place.jieId,
-    wordId: place.wordId,
-    ...(place.visitor ?? {}),
-  })
+export function drillUrl(place: DrillPlace): PageAddress {
+  return pageUrl(PAGE.newEnglish, { jieId: place.jieId, wordId: place.wordId, ...(place.visitor ?? {}) })
 }
 
-export function detailUrl(place: DrillPlace): string {
-  return pageUrl('/pages/newEnglish/components/xiangjie', {
-    ...(place.visitor ?? {}),
-    wordId: place.wordId,
-    jieId: place.jieId,
-  })
+export function detailUrl(place: DrillPlace): PageAddress {
+  return pageUrl(PAGE.xiangjie, { ...(place.visitor ?? {}), wordId: place.wordId, jieId: place.jieId })
 }
 
 /** Back to the word list: a visitor's list reads its course from the visitor page data. */
-export function wordListUrl(place: Pick<DrillPlace, 'jieId' | 'visitor'>): string {
-  if (!place.visitor) return pageUrl('/pages/wordList/wordList', { jieId: place.jieId })
-  const v = place.visitor
-  const pageData = {
-    subjectId: v.subjectId,
-    levelId: v.levelId,
-    typeId: v.typeId,
-    tipFlag: v.tipFlag,
-    youkeZhangId: v.youkeZhangId,
-    jieId: place.jieId,
-  }
-  return pageUrl('/pages/wordList/wordList', { youkePageData: JSON.stringify(pageData) })
+export function wordListUrl(place: Pick<DrillPlace, 'jieId' | 'visitor'>): PageAddress {
+  if (!place.visitor) return pageUrl(PAGE.wordList, { jieId: place.jieId })
+  return visitorWordListUrl(place.visitor, place.jieId)
 }
 
-export function studyUrl(place: Pick<DrillPlace, 'jieId' | 'visitor'>): string {
-  if (!place.visitor) return '/pages/study/index'
-  return pageUrl('/pages/study/index', { ...place.visitor, jieId: place.jieId })
+export function studyUrl(place: Pick<DrillPlace, 'jieId' | 'visitor'>): PageAddress {
+  if (!place.visitor) return PAGE.study
+  return pageUrl(PAGE.study, { ...place.visitor, jieId: place.jieId })
 }
 
 export interface WordButtons {

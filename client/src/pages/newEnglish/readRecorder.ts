@@ -46,7 +46,8 @@ export function useReadRecorder(onSuccess: () => void) {
   let disposed = false
   let detachers: (() => void)[] = []
 
-  const toast = (title: string, icon: 'none' | 'success' = 'none') => ui.showToast({ title, icon, duration: 1500 })
+  const toast = (title: string, icon: 'none' | 'success' = 'none') =>
+    ui.showToast({ title, icon, duration: 1500 })
 
   function detach(): void {
     for (const off of detachers) off()

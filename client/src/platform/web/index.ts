@@ -19,14 +19,7 @@ import { activateNewVersion } from './serviceWorker.ts'
 import { createWebStorage } from './storage.ts'
 import { systemInfoFromUserAgent } from './system.ts'
 import { createVendorVideoPlayer, type VendorPlayerSettings } from './videoPlayer.ts'
-import {
-  noApple,
-  noCaptcha,
-  noPayment,
-  noPhotos,
-  noVideoPlayer,
-  noWechat,
-} from './unavailable.ts'
+import { noApple, noCaptcha, noPayment, noPhotos, noVideoPlayer, noWechat } from './unavailable.ts'
 
 export { createWebBackKey } from './backKey.ts'
 export { createRouterNavigation } from './navigation.ts'

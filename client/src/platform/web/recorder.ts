@@ -13,7 +13,9 @@ const FORMATS = ['audio/webm;codecs=opus', 'audio/ogg;codecs=opus', 'audio/mp4',
 /** The recorder over the browser's microphone and MediaRecorder. */
 export function createWebRecorder(): AudioRecorder {
   const isSupported =
-    typeof MediaRecorder !== 'undefined' && typeof navigator !== 'undefined' && !!navigator.mediaDevices?.getUserMedia
+    typeof MediaRecorder !== 'undefined' &&
+    typeof navigator !== 'undefined' &&
+    !!navigator.mediaDevices?.getUserMedia
   const started: Listeners<void> = new Set()
   const stopped: Listeners<RecordingResult> = new Set()
   const failed: Listeners<string> = new Set()
