@@ -31,7 +31,7 @@ beforeEach(() => {
 })
 
 describe('ensurePermission', () => {
-  it.each(['android.permission.RECORD_AUDIO', 'toString', ''])(
+  it.each(['android.permission.READ_CONTACTS', 'toString', ''])(
     'yields false for %j without any dialog',
     async (name) => {
       expect(await ensurePermission(name)).toBe(false)

@@ -9,6 +9,7 @@ import { ordersModule } from './orders/routes.ts'
 import { unbuilt } from './unbuilt.ts'
 import { versionModule } from './version/routes.ts'
 import { videoModule } from './video/routes.ts'
+import { wordsModule } from './words/routes.ts'
 
 /** Every module, in the order they register and seed. Add a new module here. */
 export const serverModules = [
@@ -16,6 +17,7 @@ export const serverModules = [
   authModule,
   catalogueModule,
   videoModule,
+  wordsModule,
   ordersModule,
   gameModule,
   moodModule,

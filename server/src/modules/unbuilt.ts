@@ -16,15 +16,6 @@ export const unbuilt = [
   'wrongQuestions',
   'studyRecords',
   'deleteStudyRecord',
-  // words
-  'chapterWords',
-  'visitorChapterWords',
-  'wordInfo',
-  'visitorWordInfo',
-  'wordMastered',
-  'wordRecited',
-  'collectWord',
-  'uncollectWord',
   // profile
   'userInfo',
   'userCards',

@@ -7,7 +7,6 @@ import type {
   SectionTable,
   UnitTable,
   VideoMarkerTable,
-  WordTable,
 } from '../../db/schema.ts'
 
 export type LevelRow = Selectable<LevelTable>
@@ -16,7 +15,6 @@ export type SectionRow = Selectable<SectionTable>
 export type BookRow = Selectable<BookTable>
 export type UnitRow = Selectable<UnitTable>
 export type MarkerRow = Selectable<VideoMarkerTable>
-export type WordRow = Selectable<WordTable>
 
 // ---------------------------------------------------------------------------------------------
 // Course choice
@@ -166,26 +164,6 @@ export async function maxSectionNumber(
       ? query.where('chapter_id', '=', owner.chapterId)
       : query.where('unit_id', '=', owner.unitId)
   const row = await query.executeTakeFirst()
-  return Number(row?.n ?? 0)
-}
-
-export async function listSectionWords(db: Executor, sectionId: number): Promise<WordRow[]> {
-  return db
-    .selectFrom('section_word')
-    .innerJoin('word', 'word.id', 'section_word.word_id')
-    .selectAll('word')
-    .where('section_word.section_id', '=', sectionId)
-    .orderBy('section_word.sort')
-    .orderBy('word.id')
-    .execute()
-}
-
-export async function countSectionWords(db: Executor, sectionId: number): Promise<number> {
-  const row = await db
-    .selectFrom('section_word')
-    .select((eb) => eb.fn.countAll().as('n'))
-    .where('section_id', '=', sectionId)
-    .executeTakeFirst()
   return Number(row?.n ?? 0)
 }
 

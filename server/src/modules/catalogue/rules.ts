@@ -8,10 +8,9 @@ import type {
   UnitEntry,
   VideoMarker,
   VolumeGroup,
-  WordListItem,
 } from '@luya/contract'
 import { isTextbookCourse } from '@luya/contract'
-import type { BookRow, ChapterRow, LevelRow, MarkerRow, SectionRow, UnitRow, WordRow } from './queries.ts'
+import type { BookRow, ChapterRow, LevelRow, MarkerRow, SectionRow, UnitRow } from './queries.ts'
 
 /** A level (or section) of the English textbook course, whose catalogue is a book of units. */
 export function isTextbookLevel(level: Pick<LevelRow, 'subject_id' | 'type_id'>): boolean {
@@ -289,26 +288,4 @@ export function buildVersionTree(
     lable: t.lable,
     children: books.filter((b) => b.volume_id === t.term).map((b) => ({ id: b.id, lable: b.lable })),
   }))
-}
-
-function jsonList<T>(text: string): T[] {
-  try {
-    const value: unknown = JSON.parse(text)
-    return Array.isArray(value) ? (value as T[]) : []
-  } catch {
-    return []
-  }
-}
-
-/**
- * A word as the word lists show it. Word progress is not kept yet, so no word is shown as finished.
- */
-export function toWordListItem(word: WordRow): WordListItem {
-  return {
-    id: word.id,
-    chaifen: jsonList<string>(word.chaifen),
-    yinbiao: word.yinbiao,
-    jianyi: jsonList<string>(word.jianyi),
-    wcFlag: 0,
-  }
 }

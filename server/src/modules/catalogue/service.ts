@@ -8,15 +8,12 @@ import {
   type CourseGroup,
   type Id,
   type LocateRequest,
-  type SectionWords,
   type VolumeGroup,
 } from '@luya/contract'
 import type { Executor, User } from '../../db/schema.ts'
 import { updateUserCourse } from '../../users/queries.ts'
 import { AppError, Code } from '../../http/envelope.ts'
-import { sectionAccess } from './access.ts'
 import { refusals } from './codes.ts'
-import { markSectionFinished } from './progress.ts'
 import * as q from './queries.ts'
 import * as rules from './rules.ts'
 
@@ -138,32 +135,4 @@ export async function locate(db: Executor, user: User, request: LocateRequest): 
     levelId: stored,
     cardId: level.subject_id,
   })
-}
-
-/**
- * The words of a section. Nobody is shown the words of a section they may not open: a visitor
- * only those of free sections.
- */
-export async function sectionWords(
-  db: Executor,
-  jieId: number,
-  userId: number | undefined,
-): Promise<SectionWords> {
-  const access = await sectionAccess(db, userId, jieId)
-  if (!access) throw refusals.noSection()
-  if (!access.open) throw userId === undefined ? refusals.lockedForVisitor() : refusals.locked()
-  const words = await q.listSectionWords(db, access.section.id)
-  return { wordList: words.map(rules.toWordListItem) }
-}
-
-/**
- * A textbook section without words counts as finished once opened. One with words is finished by
- * learning them, so it is refused here.
- */
-export async function finishWordlessSection(db: Executor, userId: number, jieId: number): Promise<void> {
-  const access = await sectionAccess(db, userId, jieId)
-  if (!access || !rules.isTextbookLevel(access.section)) throw refusals.noSection()
-  if (!access.open) throw refusals.locked()
-  if ((await q.countSectionWords(db, access.section.id)) > 0) throw refusals.hasWords()
-  await markSectionFinished(db, userId, access.section.id)
 }

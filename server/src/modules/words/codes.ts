@@ -4,14 +4,11 @@ import { AppError } from '../../http/envelope.ts'
 export const WordCode = {
   /** The word does not exist, or is not drilled in the section the call names. */
   NotInSection: 7301,
-  /** A mastery report of a kind the drill does not have. */
-  BadMastery: 7302,
   /** The book or level named does not hold the section. */
-  OtherBook: 7303,
+  OtherBook: 7302,
 } as const
 
 export const wordRefusals = {
   notInSection: () => new AppError(WordCode.NotInSection, '没有找到这个单词'),
-  badMastery: () => new AppError(WordCode.BadMastery, '请求数据有误。'),
   otherBook: () => new AppError(WordCode.OtherBook, '课程内容有变动，请返回重新进入'),
 }

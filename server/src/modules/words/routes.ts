@@ -1,31 +1,41 @@
-import { endpoints } from '@luya/contract'
-import { route } from '../../http/route.ts'
-import type { RegisterModule } from '../module.ts'
+import type { wordsEndpoints } from '@luya/contract'
+import { defineModule, type AreaHandlers } from '../module.ts'
 import * as service from './service.ts'
 
 /**
- * The word drill of the textbook course. The "/common/" twins answer as for a visitor even when
- * the call happens to carry a valid sign-in.
+ * The word sections of the textbook course and their drill. The "/common/" twins answer as for a
+ * visitor even when the call happens to carry a valid sign-in.
  */
-export const registerWordRoutes: RegisterModule = (app, { db }) => {
-  route(app, endpoints.chapterWords, (body, ctx) => service.chapterWords(db, ctx.user.id, body))
-  route(app, endpoints.visitorChapterWords, (body) => service.chapterWords(db, undefined, body))
-  route(app, endpoints.wordInfo, (body, ctx) => service.wordInfo(db, ctx.user.id, body))
-  route(app, endpoints.visitorWordInfo, (body) => service.wordInfo(db, undefined, body))
+export const wordsModule = defineModule({
+  name: 'words',
+  setup: (_app, { db }): AreaHandlers<typeof wordsEndpoints> => ({
+    sectionWords: (body, ctx) => service.sectionWords(db, ctx.user.id, Number(body.jieId)),
+    visitorSectionWords: (body) => service.sectionWords(db, undefined, Number(body.jieId)),
+    finishWordSection: async (body, ctx) => {
+      await db
+        .transaction()
+        .execute((trx) => service.finishWordlessSection(trx, ctx.user.id, Number(body.jieId)))
+      return {}
+    },
 
-  route(app, endpoints.collectWord, async (body, ctx) => {
-    await service.setCollected(db, ctx.user.id, body?.wordId, true)
-    return {}
-  })
-  route(app, endpoints.uncollectWord, async (body, ctx) => {
-    await service.setCollected(db, ctx.user.id, body?.wordId, false)
-    return {}
-  })
-  route(app, endpoints.wordMastered, async (body, ctx) => {
-    await service.reportMastered(db, ctx.user.id, body)
-    return {}
-  })
-  route(app, endpoints.wordRecited, (body, ctx) =>
-    db.transaction().execute((trx) => service.reportRecited(trx, ctx.user.id, body)),
-  )
-}
+    chapterWords: (body, ctx) => service.chapterWords(db, ctx.user.id, body),
+    visitorChapterWords: (body) => service.chapterWords(db, undefined, body),
+    wordInfo: (body, ctx) => service.wordInfo(db, ctx.user.id, body),
+    visitorWordInfo: (body) => service.wordInfo(db, undefined, body),
+
+    collectWord: async (body, ctx) => {
+      await service.setCollected(db, ctx.user.id, Number(body.wordId), true)
+      return {}
+    },
+    uncollectWord: async (body, ctx) => {
+      await service.setCollected(db, ctx.user.id, Number(body.wordId), false)
+      return {}
+    },
+    wordMastered: async (body, ctx) => {
+      await service.reportMastered(db, ctx.user.id, body.type, Number(body.wordId))
+      return {}
+    },
+    wordRecited: (body, ctx) =>
+      db.transaction().execute((trx) => service.reportRecited(trx, ctx.user.id, body)),
+  }),
+})

@@ -1,41 +1,38 @@
-import { sameId, type ChapterWords, type Id, type SectionWords, type WordRecord } from '@luya/contract'
+import {
+  sameId,
+  type ChapterWords,
+  type Id,
+  type SectionWords,
+  type WordMasteryType,
+  type WordRecord,
+} from '@luya/contract'
 import type { Executor } from '../../db/schema.ts'
-import { AppError, Code } from '../../http/envelope.ts'
 import { markSectionFinished, ownedLevelIds, refusals, sectionAccess } from '../catalogue/index.ts'
 import { wordRefusals } from './codes.ts'
 import * as q from './queries.ts'
 import { buildChapterWords, toWordListItem, toWordRecord } from './rules.ts'
 
-/** An id as the app sends it: a positive whole number, or its decimal text. */
-function requireId(value: unknown): number {
-  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : ''
-  const n = Number(text)
-  if (!/^[1-9]\d{0,15}$/.test(text) || !Number.isSafeInteger(n)) throw new AppError(Code.BadRequest)
-  return n
-}
-
 /**
  * A textbook section the caller may open. Visitors (no `userId`) and users without the course get
  * only the free sections; everything else is refused before a word leaves the server.
  */
-async function openWordSection(db: Executor, userId: number | undefined, jieId: unknown) {
-  const access = await sectionAccess(db, userId, requireId(jieId))
+async function openWordSection(db: Executor, userId: number | undefined, jieId: Id) {
+  const access = await sectionAccess(db, userId, Number(jieId))
   if (!access || access.section.unit_id === null) throw refusals.noSection()
   if (!access.open) throw userId === undefined ? refusals.lockedForVisitor() : refusals.locked()
   return access.section
 }
 
 /** The word as drilled in that section, which the caller may open. */
-async function openSectionWord(db: Executor, userId: number | undefined, jieId: unknown, wordId: unknown) {
+async function openSectionWord(db: Executor, userId: number | undefined, jieId: Id, wordId: Id) {
   const section = await openWordSection(db, userId, jieId)
-  const word = await q.findWordInSection(db, section.id, requireId(wordId))
+  const word = await q.findWordInSection(db, section.id, Number(wordId))
   if (!word) throw wordRefusals.notInSection()
   return { section, word }
 }
 
 /** A word reported without its section: it counts only if one of its sections is open to the user. */
-async function openWord(db: Executor, userId: number, wordId: unknown): Promise<number> {
-  const id = requireId(wordId)
+async function openWord(db: Executor, userId: number, id: number): Promise<number> {
   const sections = await q.listSectionsOfWord(db, id)
   if (sections.length === 0) throw wordRefusals.notInSection()
   for (const jieId of sections) {
@@ -105,7 +102,7 @@ export async function sectionWords(
  * A section without words (a story or listening page) counts as studied once opened. One with
  * words is studied by reciting them, so it is refused here.
  */
-export async function finishWordlessSection(db: Executor, userId: number, jieId: Id): Promise<void> {
+export async function finishWordlessSection(db: Executor, userId: number, jieId: number): Promise<void> {
   const section = await openWordSection(db, userId, jieId)
   if ((await q.listWordsOfSection(db, section.id)).length > 0) throw refusals.hasWords()
   await markSectionFinished(db, userId, section.id)
@@ -126,7 +123,7 @@ export async function wordInfo(
 export async function setCollected(
   db: Executor,
   userId: number,
-  wordId: Id,
+  wordId: number,
   collected: boolean,
 ): Promise<void> {
   const id = await openWord(db, userId, wordId)
@@ -138,11 +135,10 @@ export async function setCollected(
 export async function reportMastered(
   db: Executor,
   userId: number,
-  body: { type: unknown; wordId: Id },
+  type: WordMasteryType,
+  wordId: number,
 ): Promise<void> {
-  const type = Number(body.type)
-  if (type !== 1 && type !== 2) throw wordRefusals.badMastery()
-  const id = await openWord(db, userId, body.wordId)
+  const id = await openWord(db, userId, wordId)
   await q.insertMark(db, userId, id, type === 1 ? 'spelled' : 'chosen')
 }
 

@@ -73,7 +73,7 @@ describe('words belong to their section', () => {
       zhangId: 432,
       jieId: FREE,
     })
-    expect(otherBook.code).toBe(7303)
+    expect(otherBook.code).toBe(7302)
   })
 })
 
@@ -116,6 +116,30 @@ describe('locked sections', () => {
   })
 })
 
+describe('sections without words', () => {
+  it('are studied once opened, while a section with words is refused', async () => {
+    const me = await signIn(app)
+    await own(me)
+    const STORY = FREE + 3
+    expect((await call(app, me, endpoints.sectionWords, { jieId: STORY })).data.wordList).toEqual([])
+    expect((await call(app, me, endpoints.finishWordSection, { jieId: FREE })).code).toBe(6005)
+    expect((await call(app, me, endpoints.finishWordSection, { jieId: STORY })).code).toBe(0)
+    const unit = (await call(app, me, endpoints.courseCatalogue, { levelId: LEVEL, zhangId: BOOK })).data
+      .zhangList[0].zList![0].jieList
+    expect(unit.find((s) => s.jieId === STORY)?.studyFlag).toBe(1)
+    expect(unit.find((s) => s.jieId === FREE)?.studyFlag).toBe(0)
+  })
+
+  it('are refused to a learner without the course, like every locked section', async () => {
+    const me = await signIn(app)
+    expect((await call(app, me, endpoints.sectionWords, { jieId: PAID })).code).toBe(6003)
+    expect((await call(app, undefined, endpoints.visitorSectionWords, { jieId: PAID })).code).toBe(6003)
+    expect((await call(app, me, endpoints.finishWordSection, { jieId: FREE + 3 })).code).toBe(6003)
+    const free = await call(app, undefined, endpoints.visitorSectionWords, { jieId: FREE })
+    expect(free.data.wordList.map((w) => w.id)).toEqual(await wordIds(FREE))
+  })
+})
+
 describe('progress', () => {
   it('collects and takes back a word however often it is sent', async () => {
     const me = await signIn(app)
@@ -151,7 +175,7 @@ describe('progress', () => {
       .where('user_id', '=', me.user.id)
       .execute()
     expect(marks.map((m) => m.mark).sort()).toEqual(['chosen', 'spelled'])
-    expect((await call(app, me, endpoints.wordMastered, { type: 3 as 1, wordId: word })).code).toBe(7302)
+    expect((await call(app, me, endpoints.wordMastered, { type: 3 as 1, wordId: word })).code).toBe(400)
   })
 
   it('finishes the section once, when its last word is recited', async () => {
