@@ -1,6 +1,6 @@
 import { sameId, type Id } from '@luya/contract'
 import { PAGE, pageUrl, type PageAddress } from '../../app/pages.ts'
-import { visitorWordListUrl } from '../study/home.ts'
+import { visitorWordListUrl } from '../study/home/home.ts'
 import type { VisitorCourse } from '../study/visitorCourse.ts'
 
 /** Where a drill stands; a visitor's course travels unchanged on every move. */

@@ -23,13 +23,6 @@ function sections(record: CatalogueRecord): SectionEntry[] {
   return record.zhangList.flatMap((c) => [...c.jieList, ...(c.zList ?? []).flatMap((u) => u.jieList)])
 }
 
-async function own(session: TestSession, levelId: number) {
-  await app.deps.db
-    .insertInto('user_level')
-    .values({ user_id: session.user.id, level_id: levelId, created_at: new Date().toISOString() })
-    .execute()
-}
-
 describe('catalogue record', () => {
   it('carries each user their own finished sections and nobody else’s', async () => {
     const ann = await signIn(app)
