@@ -6,7 +6,7 @@ import type { FastifyInstance } from 'fastify'
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { ConfigError, loadConfig } from '../src/config.ts'
 import { API_PREFIX } from '../src/http/paths.ts'
-import { buildTestApp, call, signedHeaders, signIn } from './helpers.ts'
+import { buildTestApp, call, signedHeaders, signIn, type TestSession } from './helpers.ts'
 
 let dir: string
 let app: FastifyInstance
@@ -80,6 +80,15 @@ describe('the rate limit', () => {
     expect((await version(forged(3))).statusCode).toBe(429)
     const me = await signIn(app)
     expect((await version(signedHeaders(me, '{}'))).statusCode).toBe(200)
+  })
+
+  it('counts calls refused for their sign-in against the address', async () => {
+    app = await buildTestApp({ env: { RATE_LIMIT_MAX: '2' } })
+    const logout = (n: number) =>
+      call(app, { token: `forged-${n}`, secret: 'x' } as TestSession, endpoints.logout, {})
+    expect((await logout(1)).code).toBe(401)
+    expect((await logout(2)).code).toBe(401)
+    expect((await logout(3)).code).toBe(429)
   })
 })
 

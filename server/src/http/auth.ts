@@ -10,6 +10,8 @@ declare module 'fastify' {
     userSession: ActiveSession | null
     /** Found by token, signature not yet checked. */
     unverifiedSession: ActiveSession | null
+    /** Why an "/app/" call has no session to go on (given once the rate limit has counted it). */
+    signInRefusal: number | null
   }
 }
 
@@ -33,18 +35,24 @@ function tokenOf(request: FastifyRequest): string | undefined {
 export function registerAuth(app: FastifyInstance, sessions: Sessions): void {
   app.decorateRequest('userSession', null)
   app.decorateRequest('unverifiedSession', null)
+  app.decorateRequest('signInRefusal', null)
 
-  // Both kinds of route look the session up first thing: the rate limit counts a signed call
-  // against its session.
+  // Both kinds of route look the session up first thing: the rate limit, whose hook comes next,
+  // counts a signed call against its session and any other against its address, a refused one
+  // included (so a stream of made-up tokens is limited like any other caller).
   app.addHook('onRequest', async (request) => {
     const url = request.routeOptions.url
     const signedOnly = url?.startsWith(APP_PREFIX) === true
     if (!signedOnly && !url?.startsWith(COMMON_PREFIX)) return
     const token = tokenOf(request)
     const found = token === undefined ? undefined : await sessions.find(token)
-    if (found === 'expired' && signedOnly) throw new AppError(Code.Expired)
-    if (found === undefined && signedOnly) throw new AppError(Code.Unauthorized)
     if (typeof found === 'object') request.unverifiedSession = found
+    else if (signedOnly) request.signInRefusal = found === 'expired' ? Code.Expired : Code.Unauthorized
+  })
+
+  // Before the body is read: an unknown caller's body is never parsed.
+  app.addHook('preParsing', async (request) => {
+    if (request.signInRefusal !== null) throw new AppError(request.signInRefusal)
   })
 
   app.addHook('preValidation', async (request) => {
