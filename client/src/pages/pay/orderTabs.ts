@@ -20,6 +20,11 @@ export interface TabState {
   list: OrderRecord[]
   refreshing: boolean
   state: LoadState
+  /**
+   * The last page failed: the list asks again only when the user taps, not by itself, which on a
+   * dead network would ask without end.
+   */
+  failed: boolean
 }
 
 export const LOAD_TEXT: Record<LoadState, string> = {
@@ -29,7 +34,7 @@ export const LOAD_TEXT: Record<LoadState, string> = {
 }
 
 export function freshTab(): TabState {
-  return { page: 0, list: [], refreshing: false, state: 'more' }
+  return { page: 0, list: [], refreshing: false, state: 'more', failed: false }
 }
 
 /**
@@ -39,6 +44,7 @@ export function freshTab(): TabState {
 export function beginNextPage(tab: TabState): number | undefined {
   if (tab.state !== 'more') return undefined
   tab.state = 'loading'
+  tab.failed = false
   tab.page += 1
   return tab.page
 }
@@ -54,6 +60,7 @@ export function failPage(tab: TabState): void {
   tab.page = Math.max(0, tab.page - 1)
   tab.state = 'more'
   tab.refreshing = false
+  tab.failed = true
 }
 
 export function resetTab(tab: TabState): void {
