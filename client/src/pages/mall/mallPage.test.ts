@@ -43,7 +43,8 @@ async function open(query: Record<string, string>) {
   return wrapper
 }
 
-const cart = (wrapper: Awaited<ReturnType<typeof open>>, id: number) => wrapper.find(`#item-${id} [role="checkbox"]`)
+const cart = (wrapper: Awaited<ReturnType<typeof open>>, id: number) =>
+  wrapper.find(`#item-${id} [role="checkbox"]`)
 
 beforeEach(() => {
   vi.useFakeTimers()

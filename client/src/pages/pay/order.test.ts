@@ -10,12 +10,28 @@ import OrderPage from './order.vue'
 let fake: FakePlatform
 enableAutoUnmount(afterEach)
 
-const english = { typeId: 1, levelId: 43, subjectId: 2 as const, cover: '/l.png', levelName: '三年级 教材单词' }
+const english = {
+  typeId: 1,
+  levelId: 43,
+  subjectId: 2 as const,
+  cover: '/l.png',
+  levelName: '三年级 教材单词',
+}
 const order = (id: number, status: 1 | 2 | 3): OrderRecord => ({
   id,
   status,
   money: 98,
-  cardList: [{ cardId: 17, cover: '/c.png', cardName: `课程${id}`, intro: '', type: 0, price: 98, levelList: [english] }],
+  cardList: [
+    {
+      cardId: 17,
+      cover: '/c.png',
+      cardName: `课程${id}`,
+      intro: '',
+      type: 0,
+      price: 98,
+      levelList: [english],
+    },
+  ],
 })
 
 async function open(query: Record<string, string>) {
@@ -38,7 +54,8 @@ afterEach(() => vi.useRealTimers())
 
 describe('orders page', () => {
   it('opens on the paid tab and asks nothing more once the total is listed', async () => {
-    fake.answer = () => envelope(0, { data: Array.from({ length: 10 }, (_, i) => order(i + 1, 2)), total: 10 })
+    fake.answer = () =>
+      envelope(0, { data: Array.from({ length: 10 }, (_, i) => order(i + 1, 2)), total: 10 })
     const wrapper = await open({ status: '2' })
     expect(asked()).toEqual([{ page: 1, size: 10, status: 2 }])
     expect(wrapper.text()).toContain('没有更多')
