@@ -78,17 +78,22 @@ export interface PaymentSettings {
   appleTestAccounts: ReadonlySet<string>
   /** How long the dev sandbox waits before it notifies a payment. */
   sandboxDelayMs: number
+  /** WeChat Pay's API v3: `privateKey` (the merchant's API key) and `apiV3Key` are secrets. */
   wxpay: {
     appId: string
     mchId: string
+    /** Serial number of the merchant's API certificate. */
     serialNo: string
     privateKey: string
     apiV3Key: string
+    /** The service's public key (PEM) that its answers and notifications are signed with. */
     platformPublicKey: string
     notifyUrl: string
     apiBase: string
   }
+  /** Alipay: `privateKey` is a secret; `gateway` is "https://openapi.alipay.com/gateway.do". */
   alipay: { appId: string; privateKey: string; alipayPublicKey: string; notifyUrl: string; gateway: string }
+  /** The store's receipt check: `sharedSecret` is a secret; test purchases go to `sandboxUrl`. */
   apple: { bundleId: string; sharedSecret: string; verifyUrl: string; sandboxUrl: string }
 }
 

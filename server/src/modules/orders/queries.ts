@@ -1,15 +1,7 @@
-import type { Executor, OrderRow } from '../../db/schema.ts'
+import type { Selectable } from 'kysely'
+import type { CardTable, Executor, OrderRow } from '../../db/schema.ts'
 
-export interface CardRow {
-  id: number
-  subject_id: number
-  name: string
-  intro: string
-  cover: string
-  yuanjia: number
-  xianjia: number
-  type: number
-}
+export type CardRow = Omit<Selectable<CardTable>, 'sort'>
 
 export interface CardLevelRow {
   card_id: number

@@ -10,7 +10,12 @@ import type { FastifyBaseLogger } from 'fastify'
 import type { PaymentSettings } from '../../config.ts'
 import type { Db, Executor, OrderRow, User } from '../../db/schema.ts'
 import { AppError, Code } from '../../http/envelope.ts'
-import type { PayChannel, PaymentProviders, TakenPayment } from '../../providers/payment/index.ts'
+import type {
+  PayChannel,
+  PaymentOrder,
+  PaymentProviders,
+  TakenPayment,
+} from '../../providers/payment/index.ts'
 import { grantLevels, ownedLevelIds } from '../catalogue/index.ts'
 import { refusals } from './codes.ts'
 import * as q from './queries.ts'
@@ -98,6 +103,21 @@ export function createOrdersService(deps: OrdersDeps) {
     })
   }
 
+  /** Asks the service to take the caller's payable order, at the amount we stored. */
+  async function prepare<A>(
+    user: User,
+    rawId: unknown,
+    ask: (order: PaymentOrder) => Promise<A>,
+  ): Promise<{ order: OrderRow; answer: A }> {
+    const order = await payableOrder(user, rawId)
+    const answer = await ask({
+      outTradeNo: rules.outTradeNo(order.id),
+      amount: order.money,
+      description: '麓芽课程',
+    })
+    return { order, answer }
+  }
+
   return {
     confirm,
 
@@ -135,27 +155,17 @@ export function createOrdersService(deps: OrdersDeps) {
     },
 
     async payWechat(user: User, rawId: unknown): Promise<WxPayParams> {
-      const order = await payableOrder(user, rawId)
-      const prepay = await payments.wxpay.prepay({
-        outTradeNo: rules.outTradeNo(order.id),
-        amount: order.money,
-        description: '麓芽课程',
-      })
-      if (!prepay.ok) throw refusals.payUnavailable()
+      const { order, answer } = await prepare(user, rawId, (o) => payments.wxpay.prepay(o))
+      if (!answer.ok) throw refusals.payUnavailable()
       await q.setOrderChannel(db, order.id, 'wxpay')
-      return prepay.params
+      return answer.params
     },
 
     async payAlipay(user: User, rawId: unknown): Promise<{ text: string }> {
-      const order = await payableOrder(user, rawId)
-      const result = await payments.alipay.orderString({
-        outTradeNo: rules.outTradeNo(order.id),
-        amount: order.money,
-        description: '麓芽课程',
-      })
-      if (!result.ok) throw refusals.payUnavailable()
+      const { order, answer } = await prepare(user, rawId, (o) => payments.alipay.orderString(o))
+      if (!answer.ok) throw refusals.payUnavailable()
       await q.setOrderChannel(db, order.id, 'alipay')
-      return { text: result.text }
+      return { text: answer.text }
     },
 
     /**

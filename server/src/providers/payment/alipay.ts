@@ -1,18 +1,10 @@
 import type { FastifyBaseLogger } from 'fastify'
+import type { PaymentSettings } from '../../config.ts'
 import { centsOf, rsaSign, rsaVerify, yuanText, type Fetch } from './signing.ts'
 import type { AlipayProvider, PaymentQuery } from './types.ts'
 
-export interface AlipaySettings {
-  appId: string
-  /** The app's private key (PEM); a secret. */
-  privateKey: string
-  /** The service's public key (PEM). */
-  alipayPublicKey: string
-  notifyUrl: string
-  /** "https://openapi.alipay.com/gateway.do". */
-  gateway: string
-  timeoutMs?: number
-}
+/** The app's settings (see config.ts); the private key is a secret. */
+export type AlipaySettings = PaymentSettings['alipay'] & { timeoutMs?: number }
 
 /** The text the service signs: every non-empty field but the signature, sorted, unencoded. */
 export function signingText(fields: Readonly<Record<string, string>>): string {

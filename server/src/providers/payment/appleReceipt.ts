@@ -1,18 +1,10 @@
 import type { FastifyBaseLogger } from 'fastify'
+import type { PaymentSettings } from '../../config.ts'
 import type { Fetch } from './signing.ts'
 import type { AppleReceiptProvider, ReceiptVerdict } from './types.ts'
 
-export interface AppleReceiptSettings {
-  /** The app's bundle id: a receipt of another app proves nothing here. */
-  bundleId: string
-  /** The app's shared secret for receipt checks; a secret. */
-  sharedSecret: string
-  /** "https://buy.itunes.apple.com/verifyReceipt". */
-  verifyUrl: string
-  /** "https://sandbox.itunes.apple.com/verifyReceipt": receipts of test purchases go there. */
-  sandboxUrl: string
-  timeoutMs?: number
-}
+/** The store settings (see config.ts); the shared secret is a secret. */
+export type AppleReceiptSettings = PaymentSettings['apple'] & { timeoutMs?: number }
 
 // The store's statuses that say plainly the receipt is no good, as opposed to it being busy.
 const INVALID = new Set([21002, 21003, 21008, 21010])

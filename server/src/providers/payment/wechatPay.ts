@@ -1,5 +1,6 @@
 import { createDecipheriv, randomBytes } from 'node:crypto'
 import type { FastifyBaseLogger } from 'fastify'
+import type { PaymentSettings } from '../../config.ts'
 import { rsaSign, rsaVerify, type Fetch } from './signing.ts'
 import type {
   IncomingNotification,
@@ -9,21 +10,8 @@ import type {
   WechatPayProvider,
 } from './types.ts'
 
-export interface WechatPaySettings {
-  appId: string
-  mchId: string
-  /** Serial number of the merchant's API certificate. */
-  serialNo: string
-  /** The merchant's API private key (PEM); a secret. */
-  privateKey: string
-  /** The API v3 key that encrypts notifications; a secret. */
-  apiV3Key: string
-  /** The service's public key (PEM) that its answers and notifications are signed with. */
-  platformPublicKey: string
-  notifyUrl: string
-  apiBase: string
-  timeoutMs?: number
-}
+/** The merchant's settings (see config.ts); the private key and the API v3 key are secrets. */
+export type WechatPaySettings = PaymentSettings['wxpay'] & { timeoutMs?: number }
 
 interface Transaction {
   out_trade_no?: string
