@@ -4,6 +4,7 @@ import type { Config } from './config.ts'
 import { openDatabase } from './db/connection.ts'
 import type { Db } from './db/schema.ts'
 import { registerAuth } from './http/auth.ts'
+import { registerCompression } from './http/compression.ts'
 import { registerDevSwitch } from './http/dev.ts'
 import { registerErrorHandler } from './http/errors.ts'
 import { registerJsonBody } from './http/json-body.ts'
@@ -66,9 +67,10 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   }
   app.decorate('deps', deps)
 
-  // Outside wiring first: body parsing, errors, security headers; then sign-in, the rate limit (which counts by the
+  // Outside wiring first: body parsing, compression, errors, security headers; then sign-in, the rate limit (which counts by the
   // session sign-in finds) and the dev switch, which must be in place before any route is added.
   registerJsonBody(app)
+  registerCompression(app)
   registerErrorHandler(app)
   await registerSecurityHeaders(app, config)
   registerAuth(app, deps.sessions)

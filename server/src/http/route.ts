@@ -4,6 +4,7 @@ import type { User } from '../db/schema.ts'
 import type { ActiveSession } from '../sessions/sessions.ts'
 import { AppError, Code, ok } from './envelope.ts'
 import { API_PREFIX } from './paths.ts'
+import { PreparedAnswer } from './prepared-answer.ts'
 
 /** What a handler gets beside the body. */
 export class RouteContext {
@@ -38,9 +39,15 @@ export class RouteContext {
 
 /**
  * The handler of one entry: it gets a body that has passed the entry's schema and returns the
- * answer's `data`; throwing an `AppError` answers its code and message instead.
+ * answer's `data`, or the whole answer already written out (a `PreparedAnswer` of that data);
+ * throwing an `AppError` answers its code and message instead.
  */
-export type Handler<E> = (body: RequestOf<E>, ctx: RouteContext) => Promise<ResponseOf<E>> | ResponseOf<E>
+export type Handler<E> = (
+  body: RequestOf<E>,
+  ctx: RouteContext,
+) => Promise<HandlerResult<E>> | HandlerResult<E>
+
+type HandlerResult<E> = ResponseOf<E> | PreparedAnswer<ResponseOf<E>>
 
 /**
  * Registers the handler of one contract entry at POST API_PREFIX + path. Fastify checks the body
@@ -66,7 +73,12 @@ export function route<E extends Endpoint<unknown, unknown>>(
     },
     async (request, reply) => {
       const body = request.body as RequestOf<E>
-      return ok(await handler(body, new RouteContext(request, reply)))
+      const result = await handler(body, new RouteContext(request, reply))
+      if (result instanceof PreparedAnswer) {
+        reply.preparedAnswer = result
+        return reply.type('application/json; charset=utf-8').send(result.body)
+      }
+      return ok(result)
     },
   )
 }

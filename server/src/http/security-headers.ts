@@ -1,4 +1,5 @@
-import helmet from '@fastify/helmet'
+import type { IncomingMessage, ServerResponse } from 'node:http'
+import helmet, { type HelmetOptions } from 'helmet'
 import type { FastifyInstance } from 'fastify'
 import type { Config } from '../config.ts'
 
@@ -36,9 +37,31 @@ export function contentSecurityDirectives(config: Pick<Config, 'csp' | 'behindHt
   }
 }
 
+/**
+ * The headers the options give, worked out once: none of them depends on the request, and working
+ * them out again for every answer cost more than a cached read does.
+ */
+export function securityHeaders(options: Readonly<HelmetOptions>): Record<string, string> {
+  const headers: Record<string, string> = {}
+  const recorder = {
+    setHeader: (name: string, value: string | number) => {
+      headers[name.toLowerCase()] = String(value)
+    },
+    removeHeader: (name: string) => {
+      delete headers[name.toLowerCase()]
+    },
+  }
+  let failed: unknown
+  helmet(options)({} as IncomingMessage, recorder as unknown as ServerResponse, (error?: unknown) => {
+    failed = error
+  })
+  if (failed) throw failed
+  return headers
+}
+
 /** Security headers on every answer, files and API alike. */
 export async function registerSecurityHeaders(app: FastifyInstance, config: Config): Promise<void> {
-  await app.register(helmet, {
+  const headers = securityHeaders({
     contentSecurityPolicy: { useDefaults: false, directives: contentSecurityDirectives(config) },
     // Outside services (the video vendor's address checks among them) may see which site sent a
     // request, never which page.
@@ -48,5 +71,9 @@ export async function registerSecurityHeaders(app: FastifyInstance, config: Conf
     strictTransportSecurity: config.behindHttps ? { maxAge: 31_536_000, includeSubDomains: true } : false,
     // The captcha client and the player are scripts of other origins that open windows of their own.
     crossOriginOpenerPolicy: false,
+  })
+  app.addHook('onRequest', (_request, reply, done) => {
+    reply.headers(headers)
+    done()
   })
 }
