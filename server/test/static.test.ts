@@ -4,6 +4,8 @@ import { connect } from 'node:net'
 import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { gzipSync } from 'node:zlib'
+import { KEPT_WITH_CHECK } from '../src/http/static.ts'
 import { buildTestApp } from './helpers.ts'
 
 let dir: string
@@ -25,6 +27,11 @@ beforeAll(() => {
     mkdirSync(join(dir, name, '..'), { recursive: true })
     writeFileSync(join(dir, name), content)
   }
+  // The build's compressed copies; a brotli one only for the script, so the gzip one must be found
+  // on its own for the page.
+  writeFileSync(join(dir, 'dist/assets/index-3f2a9c.js.br'), 'brotli copy')
+  writeFileSync(join(dir, 'dist/assets/index-3f2a9c.js.gz'), gzipSync('console.log(1)'))
+  writeFileSync(join(dir, 'dist/index.html.gz'), gzipSync(files['dist/index.html']))
 })
 afterAll(() => rmSync(dir, { recursive: true, force: true }))
 afterEach(() => app.close())
@@ -36,13 +43,30 @@ describe('the built client', () => {
     ['/pages/study/index?tipFlag=1', 200, 'no-cache', '麓芽'],
     ['/sw.js', 200, 'no-cache', 'addEventListener'],
     ['/assets/index-3f2a9c.js', 200, 'public, max-age=31536000, immutable', 'console'],
-    ['/static/images/goose.png', 200, 'public, max-age=3600', 'png'],
+    ['/static/images/goose.png', 200, KEPT_WITH_CHECK, 'png'],
   ])('serves %s', async (url, status, cacheControl, body) => {
     app = await buildTestApp({ env: { CLIENT_DIST: join(dir, 'dist'), MEDIA_DIR: join(dir, 'media') } })
     const response = await app.inject({ method: 'GET', url })
     expect(response.statusCode).toBe(status)
     expect(response.headers['cache-control']).toBe(cacheControl)
     expect(response.body).toContain(body)
+  })
+
+  it.each([
+    ['/assets/index-3f2a9c.js', 'br, gzip', 'br', 'javascript'],
+    ['/assets/index-3f2a9c.js', 'gzip', 'gzip', 'javascript'],
+    ['/assets/index-3f2a9c.js', '', undefined, 'javascript'],
+    ['/pages/login/index', 'br, gzip', 'gzip', 'html'],
+    ['/', 'gzip', 'gzip', 'html'],
+    ['/static/images/goose.png', 'br, gzip', undefined, 'png'],
+  ])('sends %s to a caller taking "%s" as %s', async (url, accepted, encoding, type) => {
+    app = await buildTestApp({ env: { CLIENT_DIST: join(dir, 'dist'), MEDIA_DIR: join(dir, 'media') } })
+    const response = await app.inject({ method: 'GET', url, headers: { 'accept-encoding': accepted } })
+    expect(response.statusCode).toBe(200)
+    expect(response.headers['content-encoding']).toBe(encoding)
+    expect(response.headers['content-type']).toContain(type)
+    if (encoding === 'br') expect(response.body).toBe('brotli copy')
+    if (encoding) expect(response.headers.vary).toMatch(/accept-encoding/i)
   })
 
   it.each(['/assets/missing.js', '/nothing', '/pagesx/login'])('answers 404 for %s', async (url) => {

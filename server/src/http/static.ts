@@ -10,19 +10,22 @@ const NOT_BUILT =
   'The app is not built yet. Run `npm run build` at the repository root, then restart the server.\n'
 
 const LONG = 'public, max-age=31536000, immutable'
-const HOUR = 'public, max-age=3600'
+// Pictures, sounds and media keep their names across releases: kept for a day, then used while
+// the browser checks them again in the background (their ETag and Last-Modified make the check a
+// small 304), so a changed picture arrives within a day and an unchanged one never downloads twice.
+export const KEPT_WITH_CHECK = 'public, max-age=86400, stale-while-revalidate=2592000'
 const REVALIDATE = 'no-cache'
 
 /**
  * Cache rules by place: Vite's "/assets/" names carry a content hash, so they never change; the
- * pictures and sounds under "/static/" keep their names across releases, so an hour; everything
- * else at the top (index.html, the service worker, the manifest) must be checked on every load, or
- * a phone would keep running an old release.
+ * pictures and sounds under "/static/" are kept long and checked; everything else at the top
+ * (index.html, the service worker, the manifest) must be checked on every load, or a phone would
+ * keep running an old release.
  */
 function clientCacheControl(root: string, file: string): string {
   const inside = file.slice(root.length).split(sep).join('/')
   if (inside.startsWith('/assets/')) return LONG
-  if (inside.startsWith('/static/')) return HOUR
+  if (inside.startsWith('/static/')) return KEPT_WITH_CHECK
   return REVALIDATE
 }
 
@@ -70,8 +73,15 @@ export async function registerStatic(app: FastifyInstance, config: Config): Prom
     await app.register(fastifyStatic, {
       root,
       prefix: '/',
+      // The build writes brotli and gzip copies beside its text files; they go to callers that
+      // take them, the plain file to the rest.
+      preCompressed: true,
       cacheControl: false,
-      setHeaders: (res, file) => res.setHeader('cache-control', clientCacheControl(root, file)),
+      setHeaders: (res, file) => {
+        res.setHeader('cache-control', clientCacheControl(root, file))
+        // Which copy a caller gets depends on what it takes; shared caches must keep them apart.
+        res.setHeader('vary', 'Accept-Encoding')
+      },
     })
   } else {
     app.log.warn(`no built app in ${root}; "/" tells the visitor to run the build`)
@@ -86,7 +96,7 @@ export async function registerStatic(app: FastifyInstance, config: Config): Prom
       // Lesson videos are paid content: they go out only through a play authorisation.
       allowedPath: (pathName, root) => !isProtectedMedia(root, pathName),
       cacheControl: false,
-      setHeaders: (res) => res.setHeader('cache-control', HOUR),
+      setHeaders: (res) => res.setHeader('cache-control', KEPT_WITH_CHECK),
     })
   }
 

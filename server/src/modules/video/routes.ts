@@ -73,7 +73,9 @@ async function registerDevPlayback(dev: FastifyInstance, playback: VideoPlayback
       }
       const file = playback.fileOf(check.videoId)
       if (!file) return reply.code(404).type('text/plain; charset=utf-8').send('no such video\n')
-      reply.header('cache-control', 'private, no-store')
+      // Kept by this phone only, and checked by its validators once stale: a lesson watched again
+      // plays from the browser's cache instead of downloading again.
+      reply.header('cache-control', 'private, max-age=86400')
       return reply.sendFile(basename(file), dirname(file), { cacheControl: false })
     })
   })
