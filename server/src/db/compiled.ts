@@ -12,14 +12,15 @@ const MARKER = '\u0000compiled-once-parameter'
  *   const byDigest = compiledOnce((db, digest) => db.selectFrom('sessions').selectAll().where('token_hash', '=', digest))
  *   const rows = await byDigest(db, tokenDigest(token))
  */
-export function compiledOnce<R>(
-  build: (db: Executor, value: string) => Compilable<R>,
-): (db: Executor, value: string) => Promise<R[]> {
+export function compiledOnce<R, V extends string | number = string>(
+  build: (db: Executor, value: V) => Compilable<R>,
+): (db: Executor, value: V) => Promise<R[]> {
   const compiled = new WeakMap<Executor, { query: CompiledQuery<R>; at: number }>()
   return async (db, value) => {
     let entry = compiled.get(db)
     if (!entry) {
-      const query = build(db, MARKER).compile()
+      // The marker stands in for the value only while the query is compiled.
+      const query = build(db, MARKER as V).compile()
       const at = query.parameters.indexOf(MARKER)
       if (at < 0 || query.parameters.lastIndexOf(MARKER) !== at) {
         throw new Error('a compiled-once query must use its value exactly once')

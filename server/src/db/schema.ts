@@ -13,6 +13,7 @@ export interface Database {
   users: UsersTable
   sessions: SessionsTable
   seed_steps: SeedStepsTable
+  content_version: ContentVersionTable
   course_group: CourseGroupTable
   course_product: CourseProductTable
   level: LevelTable
@@ -97,6 +98,12 @@ export interface SeedStepsTable {
   name: string
   revision: string
   applied_at: string
+}
+
+/** A single row (id 1): how many times content has been loaded. */
+export interface ContentVersionTable {
+  id: number
+  version: number
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -1,3 +1,4 @@
+import { bumpContentVersion } from './content-version.ts'
 import type { Db, Tx } from './schema.ts'
 
 /**
@@ -18,8 +19,9 @@ export interface SeedReport {
 }
 
 /**
- * Runs the steps in order, each in its own transaction together with its record, so a failing step
- * leaves neither its rows nor a record behind (and the start-up fails with it).
+ * Runs the steps in order, each in its own transaction together with its record and a new content
+ * version, so a failing step leaves neither its rows nor a record behind (and the start-up fails
+ * with it).
  */
 export async function runSeeds(db: Db, steps: readonly SeedStep[]): Promise<SeedReport> {
   const names = steps.map((s) => s.name)
@@ -37,6 +39,9 @@ export async function runSeeds(db: Db, steps: readonly SeedStep[]): Promise<Seed
         .executeTakeFirst()
       if (done?.revision === revision) return false
       await step.run(trx)
+      // Servers keep what they build from content in memory; this tells every one of them, in
+      // this process or another, that the content they built from is gone.
+      await bumpContentVersion(trx)
       const record = { name: step.name, revision, applied_at: new Date().toISOString() }
       await trx
         .insertInto('seed_steps')

@@ -7,6 +7,7 @@ import * as m005 from './005_auth.ts'
 import * as m011 from './011_word_progress.ts'
 import * as m012 from './012_goose_mood.ts'
 import * as m014 from './014_orders.ts'
+import * as m015 from './015_content_version.ts'
 import * as m016 from './016_sign_in_budgets.ts'
 
 /**
@@ -23,5 +24,6 @@ export const migrations: Record<string, Migration> = {
   '011_word_progress': m011,
   '012_goose_mood': m012,
   '014_orders': m014,
+  '015_content_version': m015,
   '016_sign_in_budgets': m016,
 }

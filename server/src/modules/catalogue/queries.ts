@@ -1,4 +1,5 @@
 import type { Selectable } from 'kysely'
+import { compiledOnce } from '../../db/compiled.ts'
 import type {
   BookTable,
   ChapterTable,
@@ -185,6 +186,27 @@ export async function listFinishedSectionIds(
     .where('user_section.finished', '=', 1)
     .execute()
   return rows.map((r) => r.section_id)
+}
+
+const finishedByUser = compiledOnce((db, userId: number) =>
+  db.selectFrom('user_section').select('section_id').where('user_id', '=', userId).where('finished', '=', 1),
+)
+
+/** The ids of every section the user has finished. Compiled once: the catalogue asks on every call. */
+export async function listAllFinishedSectionIds(db: Executor, userId: number): Promise<Set<number>> {
+  return new Set((await finishedByUser(db, userId)).map((r) => r.section_id))
+}
+
+const positionsByUser = compiledOnce((db, userId: number) =>
+  db
+    .selectFrom('user_position')
+    .select(['course_key', 'cur_zhang_id', 'cur_zid'])
+    .where('user_id', '=', userId),
+)
+
+/** The user's position in each course they have been in, by course key. Compiled once, as above. */
+export async function listPositions(db: Executor, userId: number) {
+  return new Map((await positionsByUser(db, userId)).map((r) => [r.course_key, r]))
 }
 
 /** Records a completion; true when this was the first one. */

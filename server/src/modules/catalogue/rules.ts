@@ -108,12 +108,14 @@ function sectionEntries(
 export function currentPage<P>(
   pages: readonly P[],
   idOf: (page: P) => number,
-  sectionsOf: (page: P) => readonly SectionEntry[],
+  workLeft: (page: P) => boolean,
   saved: number | null | undefined,
 ): P | undefined {
   const savedPage = saved === null || saved === undefined ? undefined : pages.find((p) => idOf(p) === saved)
-  return savedPage ?? pages.find((p) => sectionsOf(p).some((s) => s.studyFlag === 0)) ?? pages[0]
+  return savedPage ?? pages.find(workLeft) ?? pages[0]
 }
+
+const anyUnstudied = (sections: readonly SectionEntry[]) => sections.some((s) => s.studyFlag === 0)
 
 function recordHead(level: LevelRow): Omit<CatalogueRecord, 'zhangList'> {
   return {
@@ -156,7 +158,7 @@ export function buildChapterCatalogue(input: {
   const current = currentPage(
     zhangList,
     (c) => c.zhangId,
-    (c) => c.jieList,
+    (c) => anyUnstudied(c.jieList),
     input.savedZhangId,
   )
   return { zhangList, ...(current ? { curZhangId: current.zhangId } : {}), ...recordHead(input.level) }
@@ -188,7 +190,7 @@ export function buildTextbookCatalogue(input: {
   const current = currentPage(
     zList,
     (u) => u.zid,
-    (u) => u.jieList,
+    (u) => anyUnstudied(u.jieList),
     input.savedZid,
   )
   const book: ChapterEntry = {

@@ -13,6 +13,8 @@ import {
 import type { Executor, User } from '../../db/schema.ts'
 import { updateUserCourse } from '../../users/queries.ts'
 import { AppError, Code } from '../../http/envelope.ts'
+import type { PreparedAnswer, SharedAnswer } from '../../http/prepared-answer.ts'
+import { keptContent } from './content-cache.ts'
 import { refusals } from './codes.ts'
 import * as q from './queries.ts'
 import * as rules from './rules.ts'
@@ -23,9 +25,9 @@ function requireId(value: unknown): number {
   return id
 }
 
-export async function courseTree(db: Executor): Promise<CourseGroup[]> {
-  const [groups, products] = await Promise.all([q.listCourseGroups(db), q.listCourseProducts(db)])
-  return rules.buildCourseTree(groups, products)
+/** The course choice tree, the same for everyone: kept as its answer, written out once. */
+export async function courseTree(db: Executor): Promise<SharedAnswer<CourseGroup[]>> {
+  return (await keptContent(db)).courseTree()
 }
 
 /** The volumes and editions of a textbook level; any other level has none. */
@@ -41,48 +43,42 @@ export async function versionTree(db: Executor, levelId: Id): Promise<VolumeGrou
  * The catalogue record of a course. With a user, it carries that user's finished sections and
  * position; without one (a visitor), nobody's. An unknown course is refused: the app then starts
  * afresh, as its stored course no longer exists.
+ *
+ * The course itself is kept in memory per content version (see content-cache.ts); a call reads
+ * only the user's own rows.
  */
 export async function catalogueRecord(
   db: Executor,
   request: CatalogueRequest,
   userId: number | undefined,
-): Promise<CatalogueRecord> {
+): Promise<PreparedAnswer<CatalogueRecord>> {
   const parts = splitLevelId(request.levelId)
   const levelId = parseId(parts.level)
   if (levelId === undefined) throw refusals.noCourse()
-  const level = await q.findLevel(db, levelId)
+  const content = await keptContent(db)
+  const level = await content.level(levelId)
   if (!level) throw refusals.noCourse()
-  const finished = new Set(userId === undefined ? [] : await q.listFinishedSectionIds(db, userId, levelId))
-  const viewer: rules.ViewerState = { finished, visitor: userId === undefined }
-
+  let bookId: number | undefined
   if (rules.isTextbookLevel(level)) {
-    const bookId = parseId(request.zhangId) ?? parseId(parts.book)
+    bookId = parseId(request.zhangId) ?? parseId(parts.book)
     if (bookId === undefined) throw refusals.noBook()
-    const book = await q.findBook(db, bookId)
-    if (!book || book.level_id !== levelId) throw refusals.noCourse()
-    const [units, sections, position] = await Promise.all([
-      q.listUnitsOfBooks(db, [bookId]),
-      q.listSectionsOfBook(db, bookId),
-      userId === undefined ? undefined : q.findPosition(db, userId, rules.courseKey(levelId, bookId)),
-    ])
-    return rules.buildTextbookCatalogue({ level, book, units, sections, viewer, savedZid: position?.cur_zid })
   }
+  const course = await content.course(level, bookId)
+  if (!course) throw refusals.noCourse()
+  if (userId === undefined) return course.visitor
 
-  const [chapters, sections, position] = await Promise.all([
-    q.listChaptersOfLevel(db, levelId),
-    q.listChapterSectionsOfLevel(db, levelId),
-    userId === undefined ? undefined : q.findPosition(db, userId, rules.courseKey(levelId)),
+  const [finished, positions] = await Promise.all([
+    q.listAllFinishedSectionIds(db, userId),
+    q.listPositions(db, userId),
   ])
-  const videoIds = [...new Set(sections.map((s) => s.video_id).filter((v) => v !== ''))]
-  const markers = rules.markersByVideo(await q.listMarkers(db, videoIds))
-  return rules.buildChapterCatalogue({
-    level,
-    chapters,
-    sections,
-    markers,
-    viewer,
-    savedZhangId: position?.cur_zhang_id,
-  })
+  const position = positions.get(rules.courseKey(levelId, bookId))
+  const page = rules.currentPage(
+    course.pages,
+    (p) => p.id,
+    (p) => p.sections.some((id) => !finished.has(id)),
+    bookId === undefined ? position?.cur_zhang_id : position?.cur_zid,
+  )
+  return course.template.write(finished, page?.id)
 }
 
 /** The catalogue dialog's list. Unknown or missing levels have an empty one. */
