@@ -42,6 +42,10 @@ export interface Database {
   payment: PaymentTable
   goose: GooseTable
   mood_bubble: MoodBubbleTable
+  exam_question: ExamQuestionTable
+  exam_attempt: ExamAttemptTable
+  exam_wrong: ExamWrongTable
+  study_record: StudyRecordTable
 }
 
 /** An account. Every account has a phone number: each way of signing in ends with one bound. */
@@ -397,6 +401,59 @@ export interface PaymentTable {
   transaction_id: string
   amount: number
   created_at: string
+}
+
+// Unit tests and study records
+
+/** A unit-test question; its test is the type-2 section of the chapter (level, number). */
+export interface ExamQuestionTable {
+  /** The question's `stId`, kept from the content. */
+  id: number
+  level_id: number
+  chapter_number: number
+  sort: number
+  /** 1 single choice, 2 true/false, 3 fill-in, 4 listening single choice. */
+  type: number
+  name: string
+  /** JSON text of the options. */
+  opt_list: string
+  /** Option index, 1/0, or the JSON text of the accepted answers per blank. */
+  result: string
+  /** Clip addresses joined by ",". */
+  audios: string
+  answer: string
+  jiangjie: string
+}
+
+export interface ExamAttemptTable {
+  id: Generated<number>
+  user_id: number
+  section_id: number
+  dui: number
+  cuo: number
+  jifen: number
+  created_at: string
+}
+
+/** A wrong answer of a submission; `cdate` is the day in China's time zone, "YYYY-MM-DD". */
+export interface ExamWrongTable {
+  id: Generated<number>
+  user_id: number
+  attempt_id: number
+  question_id: number
+  subject_id: number
+  /** The reply as the app sent it, as text; null when unanswered. */
+  reply: string | null
+  cdate: string
+  created_at: string
+}
+
+/** One per user and section: when it was last studied. */
+export interface StudyRecordTable {
+  id: Generated<number>
+  user_id: number
+  section_id: number
+  studied_at: string
 }
 
 export type Db = Kysely<Database>

@@ -2,6 +2,7 @@ import type { EndpointName } from '@luya/contract'
 import type { SeedStep } from '../db/seed-runner.ts'
 import { authModule } from './auth/routes.ts'
 import { catalogueModule } from './catalogue/routes.ts'
+import { examModule } from './exam/routes.ts'
 import { gameModule } from './game/routes.ts'
 import type { AnsweredBy } from './module.ts'
 import { moodModule } from './mood/routes.ts'
@@ -21,6 +22,7 @@ export const serverModules = [
   ordersModule,
   gameModule,
   moodModule,
+  examModule,
 ] as const
 
 /** The seed steps of every module, in module order: what each start runs after migrating. */

@@ -10,8 +10,6 @@ export const unbuilt = [
   'changePhone',
   'closeAccount',
   // exam
-  'unitTestList',
-  'unitTestSubmit',
   'wrongDays',
   'wrongQuestions',
   'studyRecords',

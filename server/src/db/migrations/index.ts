@@ -4,6 +4,7 @@ import * as m002 from './002_seed_steps.ts'
 import * as m003 from './003_catalogue.ts'
 import * as m004 from './004_credits.ts'
 import * as m005 from './005_auth.ts'
+import * as m010 from './010_exam.ts'
 import * as m011 from './011_word_progress.ts'
 import * as m012 from './012_goose_mood.ts'
 import * as m014 from './014_orders.ts'
@@ -21,6 +22,7 @@ export const migrations: Record<string, Migration> = {
   '003_catalogue': m003,
   '004_credits': m004,
   '005_auth': m005,
+  '010_exam': m010,
   '011_word_progress': m011,
   '012_goose_mood': m012,
   '014_orders': m014,

@@ -62,7 +62,10 @@ describe('catalogue record', () => {
   it('shows a visitor the map but not the videos of paid sections', async () => {
     const { data } = await call(app, undefined, endpoints.visitorCourseCatalogue, { levelId: MATHS })
     const all = sections(data)
-    expect(all.filter((s) => s.firstFlag === 1).every((s) => s.videoId !== '')).toBe(true)
+    // Free lessons play their video; the free unit test of the first chapter has none.
+    expect(all.filter((s) => s.firstFlag === 1 && Number(s.type) === 1).every((s) => s.videoId !== '')).toBe(
+      true,
+    )
     expect(
       all.filter((s) => s.firstFlag !== 1).every((s) => s.videoId === '' && s.jiedianList.length === 0),
     ).toBe(true)

@@ -2,6 +2,7 @@ import type { Executor } from '../../db/schema.ts'
 import type { VideoProvider } from '../../providers/video/index.ts'
 import type { Id } from '@luya/contract'
 import { markSectionFinished, sectionAccess } from '../catalogue/index.ts'
+import { mayWatchExplanation, recordStudy } from '../exam/index.ts'
 import { refusals } from './codes.ts'
 import { CreditReason, grantOnce } from '../ledger/index.ts'
 
@@ -23,8 +24,17 @@ export async function playAuthorisation(
   userId: number | undefined,
   body: { videoId: string; jieId?: Id },
 ): Promise<string> {
+  // An explanation asks even for a question without a video; the empty answer tells it there is none.
+  if (body.videoId === '' && userId !== undefined) return ''
   const videoId = videoIdOf(body.videoId)
-  if (body.jieId === undefined) throw refusals.noSection()
+  if (body.jieId === undefined) {
+    // No section plays it: an explanation video of a unit test, only where the test is open to
+    // the user; anything else is not one we hand out, to anybody.
+    const explanation = userId === undefined ? null : await mayWatchExplanation(db, userId, videoId)
+    if (explanation === null) throw refusals.noSection()
+    if (!explanation) throw refusals.locked()
+    return video.issuePlayAuth(videoId)
+  }
   const access = await sectionAccess(db, userId, Number(body.jieId))
   if (!access || access.section.video_id !== videoId) throw refusals.noVideo()
   if (!access.open) throw userId === undefined ? refusals.lockedForVisitor() : refusals.locked()
@@ -47,6 +57,7 @@ export async function completeLesson(
   if (section.type !== 1 || section.video_id === '') throw refusals.notLesson()
   if (!access.open) throw refusals.locked()
   const { first, credit } = await markSectionFinished(db, userId, section.id)
+  await recordStudy(db, userId, section.id)
   const granted =
     first && credit > 0
       ? await grantOnce(db, {

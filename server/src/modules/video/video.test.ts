@@ -108,7 +108,6 @@ describe('play authorisation', () => {
 
   // A video id that is no text is a malformed body, refused before the module looks at it.
   it.each([
-    ['', 7101],
     ['no-such-video', 7101],
     [42, 400],
   ])('is refused for the video id %j with %j', async (videoId, code) => {
