@@ -1,6 +1,6 @@
 import mitt, { type Emitter, type Handler } from 'mitt'
 import { getCurrentScope, onScopeDispose } from 'vue'
-import type { Id, QuestionRecord } from '@luya/contract'
+import type { Id, LoadedQuestion } from '@luya/contract'
 
 /** A request to the question audio player: the question, the icon's index in it, the sound. */
 export interface QuestionAudioRequest {
@@ -20,7 +20,7 @@ export type AppEvents = {
   /** A listening explanation closed, or the score sheet opened one. */
   'question-jiexi-close': undefined
   /** A blank of a fill-in question was chosen. */
-  'tiankong-fillItem': { index: number; question: QuestionRecord }
+  'tiankong-fillItem': { index: number; question: LoadedQuestion }
   /** The answer typed for a blank. */
   'tiankong-setResult': { index: number; stId: Id; result: string }
   'yy-audio-playing': QuestionAudioRequest

@@ -72,7 +72,12 @@ export const pageRoutes = {
   sxtkPage: { path: 'pages/my/sxtkPage', component: placeholder },
   xuexiJilu: { path: 'pages/my/xuexiJilu', component: placeholder },
   yingyongshezhi: { path: 'pages/my/yingyongshezhi', component: placeholder },
-  unitTest: { path: 'pages/unitTest/index', title: '单元测试', component: placeholder, keyboardResize: true },
+  unitTest: {
+    path: 'pages/unitTest/index',
+    title: '单元测试',
+    component: () => import('../pages/unitTest/index.vue'),
+    keyboardResize: true,
+  },
   payOrder: { path: 'pages/pay/order', title: '我的订单', component: () => import('../pages/pay/order.vue') },
   wrong: { path: 'pages/wrong/index', component: placeholder },
   mallPage: {

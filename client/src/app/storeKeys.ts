@@ -16,6 +16,8 @@ export type StoreKeys = {
   zhangInfo: CatalogueRecord
   /** The map views whose guide tip has been seen ("has"), by view name. */
   'dao-tip': Partial<Record<string, 'has'>>
+  /** "has" once the unit test's swipe hint has been seen on this device. */
+  'exam-swipe-tip': 'has'
 }
 
 export type StoreKey = keyof StoreKeys

@@ -1,0 +1,201 @@
+import type { AuthRecord } from '@luya/contract'
+import type { Page } from '@playwright/test'
+import { expect, test } from '../support/fixtures.ts'
+import { startServer, type RunningServer } from '../support/server.ts'
+import { signInByApi, storeAuth, uniquePhone } from '../support/session.ts'
+
+// Unit tests against the local server, which grades them. The first chapter's test of every course
+// is free, so these learners own no course. Level 31 is first-grade English (拼读英语), level 11
+// first-grade mathematics (趣味数学).
+
+let server: RunningServer
+
+test.beforeAll(async () => {
+  server = await startServer()
+})
+
+test.afterAll(async () => {
+  await server?.stop()
+})
+
+async function learner(page: Page, course: { subjectId: 1 | 2; levelId: number }): Promise<AuthRecord> {
+  const signedIn = await signInByApi(server.baseURL, uniquePhone())
+  const auth = {
+    ...signedIn,
+    subjectId: course.subjectId,
+    typeId: 2,
+    levelId: course.levelId,
+    cardId: course.subjectId,
+    levelIdList: [],
+    firstLogin: false,
+  }
+  await storeAuth(page, auth)
+  return auth
+}
+
+/** A swipe to the next question, as a finger does it. */
+async function swipeToNext(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  const y = 420
+  const points = [330, 270, 200, 130, 60]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: points[0], y }] })
+  for (const x of points.slice(1)) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+async function openTestFromHome(page: Page, plaque: string): Promise<void> {
+  await page.goto(server.baseURL)
+  await expect(page).toHaveURL(/\/pages\/study\/index$/)
+  await page.getByRole('button', { name: plaque }).first().tap()
+  await expect(page).toHaveURL(/\/pages\/unitTest\/index\?jieId=\d+$/)
+  // The first test on the device shows the swipe hint; a tap puts it away.
+  await page.getByRole('button', { name: '左右滑动查看更多题目' }).tap()
+}
+
+function position(page: Page) {
+  return page.getByLabel('题号')
+}
+
+test('a learner takes the English test, hears a listening question, submits and reviews the score sheet', async ({
+  page,
+}) => {
+  await learner(page, { subjectId: 2, levelId: 31 })
+  await openTestFromHome(page, 'Testing')
+  await expect(position(page)).toHaveText('1/10')
+
+  // 1: single choice, answered wrongly on purpose (the right option is read from the worked answer).
+  const first = page.getByRole('group', { name: '第1题' })
+  await first.getByRole('button', { name: '选项A' }).tap()
+  await expect(first.getByRole('button', { name: '选项A' })).toHaveAttribute('aria-pressed', 'true')
+  await page.screenshot({ path: 'test-results/unit-test-choice.png' })
+
+  // 2: a listening question: the icon starts its clip.
+  await swipeToNext(page)
+  await expect(position(page)).toHaveText('2/10')
+  const second = page.getByRole('group', { name: '第2题' })
+  const icon = second.getByRole('button', { name: '播放录音1' })
+  await icon.tap()
+  await expect(icon).toHaveAttribute('src', /yingyu-playing-img\.gif$/)
+  await page.screenshot({ path: 'test-results/unit-test-listening.png' })
+  await second.getByRole('button', { name: '选项B' }).tap()
+
+  // 3: a fill-in blank through the answer input.
+  await swipeToNext(page)
+  await expect(position(page)).toHaveText('3/10')
+  // The swipe stopped the clip.
+  await expect(icon).toHaveAttribute('src', /yingyu-canplay-img\.png$/)
+  const third = page.getByRole('group', { name: '第3题' })
+  await third.getByLabel('第1空').tap()
+  const input = page.getByRole('textbox', { name: '答案' })
+  await expect(input).toBeFocused()
+  await input.fill('  x ')
+  await page.screenshot({ path: 'test-results/unit-test-fill.png' })
+  await input.press('Enter')
+  await expect(third.getByLabel('第1空')).toHaveValue('x')
+
+  for (let n = 4; n <= 10; n++) {
+    await swipeToNext(page)
+    await expect(position(page)).toHaveText(`${n}/10`)
+  }
+  await page.getByRole('button', { name: '交卷' }).tap()
+  const dialog = page.getByRole('dialog', { name: '测试结果' })
+  await expect(dialog).toBeVisible()
+  await page.screenshot({ path: 'test-results/unit-test-result.png' })
+  const right = Number(await dialog.getByTestId('score-right').textContent())
+  const wrong = Number(await dialog.getByTestId('score-wrong').textContent())
+  expect(right + wrong).toBe(10)
+  await expect(dialog.getByTestId('score-points')).toHaveText(`+${right * 20}`)
+
+  await dialog.getByRole('button', { name: '查看试题' }).tap()
+  const sheet = page.getByRole('dialog', { name: '成绩' })
+  await expect(sheet).toBeVisible()
+  await page.screenshot({ path: 'test-results/unit-test-sheet.png' })
+})
+
+/** Answers the current question (the one on screen) by its kind, with the first choice offered. */
+async function answerOnScreen(page: Page, n: number): Promise<void> {
+  const group = page.getByRole('group', { name: `第${n}题` })
+  if (await group.getByLabel('第1空').count()) {
+    for (let blank = 1; (await group.getByLabel(`第${blank}空`).count()) > 0; blank++) {
+      await group.getByLabel(`第${blank}空`).tap()
+      const input = page.getByRole('textbox', { name: '答案' })
+      await input.fill(String(blank))
+      await input.press('Enter')
+    }
+  } else if (await group.getByRole('radio', { name: '正确' }).count()) {
+    await group.getByRole('radio', { name: '正确' }).tap()
+  } else {
+    await group.getByRole('button', { name: '选项A' }).tap()
+  }
+}
+
+test('a failed save keeps every answer; the retake grants no points; the dialog leads on to the next chapter', async ({
+  page,
+}) => {
+  await learner(page, { subjectId: 1, levelId: 11 })
+  await openTestFromHome(page, '单元测试')
+  await expect(position(page)).toHaveText('1/10')
+  for (let n = 1; n <= 10; n++) {
+    await answerOnScreen(page, n)
+    if (n < 10) await swipeToNext(page)
+  }
+  const trueFalse = page.getByRole('radio', { name: '正确', checked: true })
+  const answeredBefore = await trueFalse.count()
+  expect(answeredBefore).toBeGreaterThan(0)
+
+  // The network fails on the first submission: the page says so and keeps everything.
+  let failures = 1
+  await page.route('**/api/v21/app/shiti/save', (route) =>
+    failures-- > 0 ? route.abort('failed') : route.fallback(),
+  )
+  const submit = page.getByRole('button', { name: '交卷' })
+  await submit.tap()
+  await expect(page.getByText('单元测试数据提交异常')).toBeVisible()
+  await expect(page.getByRole('dialog', { name: '测试结果' })).toBeHidden()
+  await expect(position(page)).toHaveText('10/10')
+  await expect(page.getByRole('radio', { name: '正确', checked: true })).toHaveCount(answeredBefore)
+  await expect(page.getByRole('group', { name: '第9题' }).getByLabel('第1空')).toHaveValue('1')
+
+  // Tapped twice, sent once.
+  const saves: string[] = []
+  page.on('request', (request) => {
+    if (request.url().endsWith('/app/shiti/save')) saves.push(request.postData() ?? '')
+  })
+  const answered = page.waitForResponse('**/api/v21/app/shiti/save')
+  await submit.tap()
+  await submit.tap({ force: true }).catch(() => {})
+  const first = (await (await answered).json()) as { data: { dui: number; cuo: number; jifen: number } }
+  expect(saves).toHaveLength(1)
+  expect(first.data.dui + first.data.cuo).toBe(10)
+  expect(first.data.jifen).toBe(first.data.dui * 20)
+  const dialog = page.getByRole('dialog', { name: '测试结果' })
+  await expect(dialog.getByTestId('score-right')).toHaveText(String(first.data.dui))
+  await expect(dialog.getByTestId('score-points')).toHaveText(`+${first.data.jifen}`)
+
+  // The score sheet marks right and wrong; its back arrow leaves for the study home.
+  await dialog.getByRole('button', { name: '查看试题' }).tap()
+  const sheet = page.getByRole('dialog', { name: '成绩' })
+  await expect(sheet.getByTestId('your-answer').first()).toHaveText('A')
+  await sheet.getByRole('button', { name: '返回' }).first().tap()
+  await expect(page).toHaveURL(/\/pages\/study\/index$/)
+
+  // The retake: the section was marked studied, so no points show, and the server grants none.
+  await page.getByRole('button', { name: '单元测试' }).first().tap()
+  await expect(position(page)).toHaveText('1/10')
+  for (let n = 1; n < 10; n++) await swipeToNext(page)
+  const again = page.waitForResponse('**/api/v21/app/shiti/save')
+  await page.getByRole('button', { name: '交卷' }).tap()
+  const retake = (await (await again).json()) as { data: { jifen: number } }
+  expect(retake.data.jifen).toBe(0)
+  await expect(dialog.getByTestId('score-right')).toHaveText('0')
+  await expect(dialog.getByTestId('score-points')).toHaveCount(0)
+  await page.screenshot({ path: 'test-results/unit-test-retake.png' })
+
+  // Going on opens the study home on the next chapter.
+  await dialog.getByRole('button', { name: '继续学习' }).tap()
+  await expect(page).toHaveURL(/\/pages\/study\/index$/)
+  await expect(page.getByRole('button', { name: '认识位置，目录' })).toBeVisible()
+})
