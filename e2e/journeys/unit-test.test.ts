@@ -1,6 +1,7 @@
 import type { AuthRecord } from '@luya/contract'
 import type { Page } from '@playwright/test'
-import { expect, test } from '../support/fixtures.ts'
+import { test as plainTest } from '@playwright/test'
+import { expect, test, watchContentSecurity } from '../support/fixtures.ts'
 import { startServer, type RunningServer } from '../support/server.ts'
 import { signInByApi, storeAuth, uniquePhone } from '../support/session.ts'
 
@@ -199,3 +200,102 @@ test('a failed save keeps every answer; the retake grants no points; the dialog 
   await expect(page).toHaveURL(/\/pages\/study\/index$/)
   await expect(page.getByRole('button', { name: '认识位置，目录' })).toBeVisible()
 })
+
+// Sanitising parses the hostile text in an inert document, where the browser still reports the
+// inline handlers it refuses under the page's policy. So this journey allows those reports, and
+// only those, and checks the page itself: no handler, no script element, nothing ran.
+plainTest(
+  'a hostile question runs nothing in any view, the score sheet or its explanation',
+  async ({ page, context }) => {
+    const violations = await watchContentSecurity(context)
+    const evil =
+      '<img src="/x.png" onerror="window.__pwned=1"><script>window.__pwned=1</script>' +
+      '<a href="javascript:window.__pwned=1">链接</a><svg onload="window.__pwned=1"></svg><b onclick="window.__pwned=1">粗</b>'
+    const stId = '9"><img src=/x.png onerror="window.__pwned=1">'
+    const base = {
+      stId,
+      optList: [evil, `[yingyu1]${evil}`],
+      reply: null,
+      answer: `${evil}[yingyu1]`,
+      jiangjie: '',
+      audios: '',
+    }
+    const questions = [
+      { ...base, type: 1, name: evil, result: 0 },
+      { ...base, stId: `${stId}2`, type: 2, name: evil, result: 1 },
+      {
+        ...base,
+        stId: `${stId}3`,
+        type: 3,
+        name: `${evil}[bank1]<img alt="[bank1] onerror=window.__pwned=1 x" src="/x.png">`,
+        result: '[["1"]]',
+      },
+      {
+        ...base,
+        stId: `${stId}4`,
+        type: 4,
+        name: `[yingyu1]${evil}`,
+        result: 1,
+        audios: '/media/listening/cat.mp3',
+      },
+    ]
+    await page.route('**/api/v21/app/shiti/list', (route) =>
+      route.fulfill({ json: { code: 0, msg: '', data: questions } }),
+    )
+    await page.route('**/api/v21/app/shiti/save', (route) =>
+      route.fulfill({ json: { code: 0, msg: '', data: { dui: 0, cuo: 4, jifen: 0 } } }),
+    )
+    await learner(page, { subjectId: 2, levelId: 31 })
+    await openTestFromHome(page, 'Testing')
+
+    async function expectNothingRan() {
+      const found = await page.evaluate(() => {
+        const bad: string[] = []
+        for (const element of document.querySelectorAll('main *, .van-popup *')) {
+          if (/^(SCRIPT|A|IFRAME|OBJECT)$/.test(element.tagName)) bad.push(element.tagName)
+          if (
+            element.tagName === 'svg' &&
+            element.closest('.q-name, .option-text, .text-replace-icon, .jiexi-answer')
+          )
+            bad.push('svg')
+          for (const attribute of element.attributes)
+            if (attribute.name.startsWith('on')) bad.push(attribute.name)
+        }
+        return { bad, pwned: (window as { __pwned?: number }).__pwned ?? null }
+      })
+      expect(found).toEqual({ bad: [], pwned: null })
+    }
+
+    // The learner's own answer tries to break out of its box, too.
+    for (let n = 1; n <= 4; n++) {
+      if (n === 3) {
+        await page.getByRole('group', { name: '第3题' }).getByLabel('第1空').first().tap()
+        const input = page.getByRole('textbox', { name: '答案' })
+        await input.fill('"><img src=/x.png onerror="window.__pwned=1">')
+        await input.press('Enter')
+        await expect(page.getByRole('group', { name: '第3题' }).getByLabel('第1空').first()).toHaveValue(
+          '"><img src=/x.png onerror="window.__pwned=1">',
+        )
+      }
+      await expectNothingRan()
+      if (n < 4) await swipeToNext(page)
+    }
+    await page.getByRole('button', { name: '交卷' }).tap()
+    await page.getByRole('dialog', { name: '测试结果' }).getByRole('button', { name: '查看试题' }).tap()
+    const sheet = page.getByRole('dialog', { name: '成绩' })
+    for (let n = 1; n <= 4; n++) {
+      await expectNothingRan()
+      await sheet
+        .getByRole('group', { name: `第${n}题` })
+        .getByRole('button', { name: '查看解析' })
+        .tap()
+      await expectNothingRan()
+      const jiexi = page.getByRole('dialog', { name: '单元测试 解析' })
+      await jiexi.getByRole('button', { name: '返回' }).tap()
+      await expect(jiexi).toBeHidden()
+      if (n < 4) await swipeToNext(page)
+      await page.screenshot({ path: `test-results/sheet-${n}.png` })
+    }
+    expect(violations.filter((v) => !/script-src-attr/.test(v))).toEqual([])
+  },
+)

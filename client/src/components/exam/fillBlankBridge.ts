@@ -1,4 +1,5 @@
 import type { LoadedQuestion } from '@luya/contract'
+import { byId } from './questionRules.ts'
 
 // The page script beside a fill-in question's markup: told of each new question and markup counter
 // after the markup is in place, it finds the input boxes by id and asks the view for the answer
@@ -26,7 +27,7 @@ export function createFillBlankBridge(
       if (review || !scope) return
       const blanks = Array.isArray(question.result) ? question.result.length : 0
       for (let n = 0; n < blanks; n++) {
-        const element = scope.querySelector<HTMLElement>(`[id="${CSS.escape(`t_${question.stId}_${n}`)}"]`)
+        const element = byId(scope, `t_${question.stId}_${n}`)
         if (!element) continue
         const onFocus = () => showPopup({ index: Number(element.dataset.index) })
         element.addEventListener('focus', onFocus)

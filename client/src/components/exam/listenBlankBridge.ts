@@ -1,5 +1,5 @@
 import type { LoadedQuestion } from '@luya/contract'
-import { iconId, type PlayRequest } from './questionRules.ts'
+import { byId, iconId, type PlayRequest } from './questionRules.ts'
 
 /** A tap counts once the finger has been still this long; a second tap within it starts the wait again. */
 export const CLICK_WAIT_MS = 10
@@ -32,7 +32,7 @@ export function createListenBlankBridge(
       if (!scope) return
       const audioList = question.audioList ?? []
       ;(question.placeholders ?? []).forEach((_, c) => {
-        const element = scope.querySelector(`[id="${CSS.escape(iconId(question.stId, c, question.code))}"]`)
+        const element = byId(scope, iconId(question.stId, c, question.code))
         if (!element) return
         let wait: ReturnType<typeof setTimeout> | null = null
         const onClick = () => {

@@ -257,3 +257,12 @@ export function optionMark(
   if (sameId(q.result, index)) return 'right'
   return chosen ? 'wrong' : ''
 }
+
+/**
+ * The element with this id inside `scope`. Ids hold the question's id as the server sent it, so
+ * they are compared as text rather than put into a selector.
+ */
+export function byId(scope: ParentNode, id: string): HTMLElement | null {
+  for (const element of scope.querySelectorAll<HTMLElement>('[id]')) if (element.id === id) return element
+  return null
+}
