@@ -251,15 +251,14 @@ plainTest(
     async function expectNothingRan() {
       const found = await page.evaluate(() => {
         const bad: string[] = []
-        for (const element of document.querySelectorAll('main *, .van-popup *')) {
+        for (const element of Array.from(document.querySelectorAll('main *, .van-popup *'))) {
           if (/^(SCRIPT|A|IFRAME|OBJECT)$/.test(element.tagName)) bad.push(element.tagName)
           if (
             element.tagName === 'svg' &&
             element.closest('.q-name, .option-text, .text-replace-icon, .jiexi-answer')
           )
             bad.push('svg')
-          for (const attribute of element.attributes)
-            if (attribute.name.startsWith('on')) bad.push(attribute.name)
+          for (const name of element.getAttributeNames()) if (name.startsWith('on')) bad.push(name)
         }
         return { bad, pwned: (window as { __pwned?: number }).__pwned ?? null }
       })

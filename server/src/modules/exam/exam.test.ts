@@ -202,7 +202,7 @@ describe('explanation videos', () => {
     // A visitor never gets one: tests are for signed-in users.
     expect(
       (await call(app, undefined, endpoints.visitorVideoAuth, { videoId: await explanationOf(11, 1) })).code,
-    ).toBe(7101)
+    ).toBe(7105)
   })
 
   it('answer an empty id with an empty authorisation, so the explanation shows it has no video', async () => {
