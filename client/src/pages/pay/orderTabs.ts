@@ -1,4 +1,4 @@
-import type { OrderCard, OrderLevel, OrderRecord } from '@luya/contract'
+import { isTextbookCourse, type OrderCard, type OrderLevel, type OrderRecord } from '@luya/contract'
 
 /** "全部", "待付款", "已付款": the status filter of each tab. */
 export const ORDER_TABS = [
@@ -77,5 +77,5 @@ export function rowLevel(card: OrderCard, tabIndex: number): OrderLevel | undefi
 
 /** Where a chosen level is studied: the English textbook course asks for its edition first. */
 export function levelTarget(level: Pick<OrderLevel, 'subjectId' | 'typeId'>): 'selectVersion' | 'study' {
-  return Number(level.subjectId) === 2 && Number(level.typeId) === 1 ? 'selectVersion' : 'study'
+  return isTextbookCourse(level.subjectId, level.typeId) ? 'selectVersion' : 'study'
 }
