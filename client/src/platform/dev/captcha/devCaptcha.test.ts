@@ -32,10 +32,14 @@ afterEach(() => {
   document.body.innerHTML = ''
 })
 
+// The challenge's screen is loaded on first use; on a busy machine that takes longer than
+// waitFor's one second.
+const loaded = { timeout: 5000 }
+
 describe('the dev captcha challenge', () => {
   it('is ready, reports a miss and stays, then hands over the server’s result for a fit', async () => {
     const { request, events } = host(async () => ({ status: 200, data: solved }))
-    await vi.waitFor(() => expect(events).toEqual([{ type: 'ready' }]))
+    await vi.waitFor(() => expect(events).toEqual([{ type: 'ready' }]), loaded)
     await press('Enter')
     expect(events).toEqual([{ type: 'ready' }, { type: 'fail' }])
     expect(slider()).not.toBeNull()
@@ -51,7 +55,7 @@ describe('the dev captcha challenge', () => {
 
   it('reports a close and goes', async () => {
     const { events } = host(async () => ({ status: 200, data: solved }))
-    await vi.waitFor(() => expect(events).toHaveLength(1))
+    await vi.waitFor(() => expect(events).toHaveLength(1), loaded)
     document.querySelector<HTMLButtonElement>('button[aria-label="关闭验证"]')!.click()
     expect(events.at(-1)).toEqual({ type: 'close' })
     expect(document.querySelector('[role="dialog"]')).toBeNull()
@@ -59,7 +63,7 @@ describe('the dev captcha challenge', () => {
 
   it('reports an error when the server gives no result', async () => {
     const { events } = host(async () => ({ status: 404, data: { message: 'Not Found' } }))
-    await vi.waitFor(() => expect(events).toHaveLength(1))
+    await vi.waitFor(() => expect(events).toHaveLength(1), loaded)
     await slideToGap()
     await press('Enter')
     await vi.waitFor(() =>
@@ -69,7 +73,7 @@ describe('the dev captcha challenge', () => {
 
   it('goes without a word when its screen takes it away', async () => {
     const { events, challenge } = host(async () => ({ status: 200, data: solved }))
-    await vi.waitFor(() => expect(events).toHaveLength(1))
+    await vi.waitFor(() => expect(events).toHaveLength(1), loaded)
     challenge.close()
     expect(document.querySelector('[role="dialog"]')).toBeNull()
     expect(events).toEqual([{ type: 'ready' }])
