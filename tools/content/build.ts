@@ -22,7 +22,8 @@ import {
 import { cards as cardTable } from './tables/cards.ts'
 import { yingyu } from './tables/english.ts'
 import { shuxue, shuxueNew } from './tables/math.ts'
-import { type GradeTable, type TextbookTopic, englishVideos, mathVideos } from './tables/shape.ts'
+import type { LessonRow } from '../video/script.ts'
+import type { GradeTable, TextbookTopic } from './tables/shape.ts'
 import { type SectionWords, editions, textbookGrades } from './tables/textbook.ts'
 import { type ParsedWord, parseWordLine, placeWords } from './words.ts'
 
@@ -40,16 +41,18 @@ import { type ParsedWord, parseWordLine, placeWords } from './words.ts'
  */
 
 const LESSON_CREDIT = 100
-/** The map has four plaques for lessons, plus one for the unit test where there is one. */
+/**
+ * The map has four plaques for lessons, plus one for the unit test where there is one. Every lesson has a
+ * video of its own, and the videos together must stay light to clone, so chapters hold two or three.
+ */
+const MIN_LESSONS = 2
 const MAX_LESSONS = 4
-const MIN_SECTIONS = 4
-const MAX_SECTIONS = 6
-/** Free lessons at the start of every chapter course. */
+/** Free lessons at the start of every chapter course; the first chapter's unit test is free as well. */
 const FREE_LESSONS = 2
 
 type ChapterKind = Exclude<CourseKind, 'yingyuNew'>
 
-const chapterTables: Record<ChapterKind, readonly GradeTable<string>[]> = { shuxue, shuxueNew, yingyu }
+const chapterTables: Record<ChapterKind, readonly GradeTable[]> = { shuxue, shuxueNew, yingyu }
 
 function termLables(grade: number): LevelRow['terms'] {
   return [
@@ -80,63 +83,110 @@ function levelRow(kind: CourseKind, grade: number): LevelRow {
   }
 }
 
-function chapterCourse(
-  kind: ChapterKind,
-  table: GradeTable<string>,
-  chapters: ChapterRow[],
-  sections: SectionRow[],
-) {
-  const info = kinds[kind]
-  const levelId = info.levelBase + table.grade
-  const videoPrefix = info.subjectId === 1 ? 'math-' : 'en-'
-  const topics: readonly string[] = info.subjectId === 1 ? mathVideos : englishVideos
+/** A lesson of a chapter course with the video that teaches it. */
+export interface LessonVideo {
+  videoId: string
+  subject: 'math' | 'english'
+  /** The course line, shown in the corner of the video. */
+  line: string
+  chapter: string
+  lesson: LessonRow
+}
+
+interface ListedChapter {
+  kind: ChapterKind
+  levelId: number
+  term: 1 | 2
+  number: number
+  zhangId: number
+  zhangName: string
+  lessons: readonly LessonRow[]
+  last: boolean
+}
+
+function listChapters(kind: ChapterKind, table: GradeTable): ListedChapter[] {
+  const levelId = kinds[kind].levelBase + table.grade
   const listed = [
     ...table.upper.map((c) => ({ term: 1 as const, chapter: c })),
     ...table.lower.map((c) => ({ term: 2 as const, chapter: c })),
   ]
-  listed.forEach(({ term, chapter: [zhangName, video, lessons] }, index) => {
-    const number = index + 1
-    const zhangId = levelId * 100 + number
-    const count = lessons.length + (info.testName ? 1 : 0)
-    if (lessons.length > MAX_LESSONS || count < MIN_SECTIONS || count > MAX_SECTIONS) {
-      throw new Error(`${kind} ${zhangName}: ${lessons.length} lessons do not fit the map`)
-    }
-    chapters.push({
-      zhangId,
-      levelId,
-      number,
-      numberStr: `第${chineseNumber(number)}单元`,
-      zhangName,
-      term,
-      haveFlag: info.testName && number < listed.length ? 1 : 0,
-    })
-    lessons.forEach((lesson, i) => {
-      const [jieName, topic = video] = lesson.split('@')
-      if (!topics.includes(topic)) throw new Error(`${kind} ${jieName}: no video on "${topic}"`)
-      sections.push({
-        jieId: zhangId * 10 + i + 1,
-        zhangId,
-        number: i + 1,
-        jieName,
-        type: 1,
-        firstFlag: number === 1 && i < FREE_LESSONS ? 1 : 0,
-        videoId: videoPrefix + topic,
-        credit: LESSON_CREDIT,
-      })
-    })
-    if (info.testName) {
-      sections.push({
-        jieId: zhangId * 10 + count,
-        zhangId,
-        number: count,
-        jieName: info.testName,
-        type: 2,
-        firstFlag: 0,
-        videoId: '',
-        credit: 0,
-      })
-    }
+  return listed.map(({ term, chapter: [zhangName, , lessons] }, index) => ({
+    kind,
+    levelId,
+    term,
+    number: index + 1,
+    zhangId: levelId * 100 + index + 1,
+    zhangName,
+    lessons,
+    last: index === listed.length - 1,
+  }))
+}
+
+function allChapters(): ListedChapter[] {
+  return (['shuxue', 'shuxueNew', 'yingyu'] as const).flatMap((kind) =>
+    chapterTables[kind].flatMap((table) => listChapters(kind, table)),
+  )
+}
+
+/** A lesson's video id carries its section id, so no two lessons can share one. */
+const lessonVideoId = (kind: ChapterKind, jieId: number): string =>
+  `${kinds[kind].subjectId === 1 ? 'math' : 'en'}-${jieId}`
+
+/** Every lesson of the chapter courses with its video id and script, for the video generator. */
+export function lessonVideos(): LessonVideo[] {
+  return allChapters().flatMap((c) =>
+    c.lessons.map((lesson, i) => ({
+      videoId: lessonVideoId(c.kind, c.zhangId * 10 + i + 1),
+      subject: kinds[c.kind].subjectId === 1 ? ('math' as const) : ('english' as const),
+      line: kinds[c.kind].line,
+      chapter: c.zhangName,
+      lesson,
+    })),
+  )
+}
+
+function chapterCourse(c: ListedChapter, chapters: ChapterRow[], sections: SectionRow[]) {
+  const info = kinds[c.kind]
+  const { zhangId, number, lessons } = c
+  const count = lessons.length + (info.testName ? 1 : 0)
+  if (lessons.length < MIN_LESSONS || lessons.length > MAX_LESSONS) {
+    throw new Error(`${c.kind} ${c.zhangName}: ${lessons.length} lessons do not fit the map`)
+  }
+  chapters.push({
+    zhangId,
+    levelId: c.levelId,
+    number,
+    numberStr: `第${chineseNumber(number)}单元`,
+    zhangName: c.zhangName,
+    term: c.term,
+    haveFlag: info.testName && !c.last ? 1 : 0,
   })
+  lessons.forEach(([jieName], i) => {
+    const jieId = zhangId * 10 + i + 1
+    sections.push({
+      jieId,
+      zhangId,
+      number: i + 1,
+      jieName,
+      type: 1,
+      firstFlag: number === 1 && i < FREE_LESSONS ? 1 : 0,
+      videoId: lessonVideoId(c.kind, jieId),
+      credit: LESSON_CREDIT,
+    })
+  })
+  if (info.testName) {
+    sections.push({
+      jieId: zhangId * 10 + count,
+      zhangId,
+      number: count,
+      jieName: info.testName,
+      type: 2,
+      // So that a child without a package can try one test of every course.
+      firstFlag: number === 1 ? 1 : 0,
+      videoId: '',
+      credit: 0,
+    })
+  }
 }
 
 /** The words a section drills, chosen from its unit's topic. */
@@ -268,9 +318,7 @@ export function buildContent(): SeedContent {
 
   const chapters: ChapterRow[] = []
   const sections: SectionRow[] = []
-  for (const kind of ['shuxue', 'shuxueNew', 'yingyu'] as const) {
-    for (const table of chapterTables[kind]) chapterCourse(kind, table, chapters, sections)
-  }
+  for (const chapter of allChapters()) chapterCourse(chapter, chapters, sections)
 
   const books: BookRow[] = []
   const units: UnitRow[] = []

@@ -5,19 +5,8 @@ import type { ChapterRow, LevelRow, SectionRow, TextbookSectionRow } from '../..
 import { buildContent } from './build.ts'
 import { parseWordLine, placeWords, transcriptionSyllables } from './words.ts'
 
-// The videos and pictures that other people produce; the content may name nothing else.
-const videoIds = {
-  1: [
-    'math-counting',
-    'math-addition',
-    'math-subtraction',
-    'math-shapes',
-    'math-multiplication',
-    'math-fractions',
-    'math-measure',
-  ],
-  2: ['en-greetings', 'en-colours', 'en-animals', 'en-numbers', 'en-family'],
-} as const
+// A lesson's video is named after its section, with its subject in front.
+const videoPrefix = { 1: 'math-', 2: 'en-' } as const
 const cover = (family: string, n: number) => `/static/images/course/cover/${family}-${n}.png`
 const packageCovers = {
   1: '/static/images/course/cover/package-shuxue.png',
@@ -165,12 +154,11 @@ describe('course kinds', () => {
 describe('chapters and sections', () => {
   const testName = { shuxue: '单元测试', yingyu: 'Testing' } as Record<string, string | undefined>
 
-  it('hold four to six sections, at most four of them lessons', () => {
+  it('hold two to four lessons, which the map has plaques for', () => {
     for (const c of catalogue.chapters) {
-      const sections = sectionsByChapter.get(c.zhangId) ?? []
-      expect(sections.length, `chapter ${c.zhangId}`).toBeGreaterThanOrEqual(4)
-      expect(sections.length, `chapter ${c.zhangId}`).toBeLessThanOrEqual(6)
-      expect(sections.filter((s) => s.type === 1).length, `chapter ${c.zhangId}`).toBeLessThanOrEqual(4)
+      const lessons = (sectionsByChapter.get(c.zhangId) ?? []).filter((s) => s.type === 1)
+      expect(lessons.length, `chapter ${c.zhangId}`).toBeGreaterThanOrEqual(2)
+      expect(lessons.length, `chapter ${c.zhangId}`).toBeLessThanOrEqual(4)
     }
   })
 
@@ -202,32 +190,32 @@ describe('chapters and sections', () => {
     }
   })
 
-  it('make the first lessons of the first chapter free and nothing else', () => {
+  it('make the first lessons and the unit test of the first chapter free and nothing else', () => {
     const chapterOf = new Map<number, ChapterRow>(catalogue.chapters.map((c) => [c.zhangId, c]))
     for (const level of courses.levels.filter((l) => l.kind !== 'yingyuNew')) {
       const first = catalogue.chapters.find((c) => c.levelId === level.id && c.number === 1) as ChapterRow
       const sections = [...(sectionsByChapter.get(first.zhangId) ?? [])].sort((a, b) => a.number - b.number)
-      const free = sections.filter((s) => s.firstFlag === 1)
+      const free = sections.filter((s) => s.firstFlag === 1 && s.type === 1)
       expect(free.length, `level ${level.id}`).toBeGreaterThanOrEqual(1)
-      expect(free, `level ${level.id}: free sections lead the chapter`).toEqual(
-        sections.slice(0, free.length),
-      )
-      for (const s of free) expect(s.type, `free section ${s.jieId} is a lesson`).toBe(1)
+      expect(free, `level ${level.id}: free lessons lead the chapter`).toEqual(sections.slice(0, free.length))
+      // A child without a package can try one test of every course that has tests.
+      for (const test of sections.filter((s) => s.type === 2))
+        expect(test.firstFlag, `test ${test.jieId}`).toBe(1)
     }
     for (const s of catalogue.sections.filter((x) => x.firstFlag === 1)) {
       expect(chapterOf.get(s.zhangId)?.number, `free section ${s.jieId}`).toBe(1)
     }
   })
 
-  it('name only videos that the media manifest serves', () => {
+  it('give every lesson a video of its own that the media manifest serves under its title', () => {
     const manifest = JSON.parse(
       readFileSync(new URL('../../server/media/videos/manifest.json', import.meta.url), 'utf8'),
-    ) as { id: string }[]
-    const served = new Set(manifest.map((v) => v.id))
-    const missing = new Set(
-      catalogue.sections.filter((s) => s.type === 1 && !served.has(s.videoId)).map((s) => s.videoId),
-    )
-    expect([...missing]).toEqual([])
+    ) as { id: string; title: string }[]
+    const titles = new Map(manifest.map((v) => [v.id, v.title]))
+    const lessons = catalogue.sections.filter((s) => s.type === 1)
+    expect(lessons.filter((s) => titles.get(s.videoId) !== s.jieName).map((s) => s.jieId)).toEqual([])
+    const users = grouped(lessons, (s) => s.videoId)
+    expect([...users].filter(([, list]) => list.length > 1).map(([id]) => id)).toEqual([])
   })
 
   it('give lessons 100 points and a video of their own subject, and tests neither', () => {
@@ -236,7 +224,7 @@ describe('chapters and sections', () => {
       const level = levelOf.get(s.zhangId) as LevelRow
       if (s.type === 1) {
         expect(s.credit, `lesson ${s.jieId}`).toBe(100)
-        expect(videoIds[level.subjectId as 1 | 2], `lesson ${s.jieId}`).toContain(s.videoId)
+        expect(s.videoId, `lesson ${s.jieId}`).toBe(`${videoPrefix[level.subjectId as 1 | 2]}${s.jieId}`)
       } else {
         expect([s.credit, s.videoId], `test ${s.jieId}`).toEqual([0, ''])
       }

@@ -1,15 +1,26 @@
-// Builds the lesson videos and their manifest from lessons.ts:
-//   npx tsx tools/video/generate.ts [lesson-id ...]
+// Builds the lesson videos and their manifest from the lesson scripts of the course tables (and the
+// question bank's explanations, when it has them):
+//   npx tsx tools/video/generate.ts [id-prefix ...]
 // Needs ffmpeg, ffprobe and espeak-ng on PATH. Every frame is drawn here as SVG and rasterised with resvg;
 // the narration is synthesised phrase by phrase so pictures can appear exactly when they are spoken.
 import { execFile, execFileSync } from 'node:child_process'
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs'
-import { tmpdir } from 'node:os'
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs'
+import { availableParallelism, tmpdir } from 'node:os'
 import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { promisify } from 'node:util'
 import { Resvg } from '@resvg/resvg-js'
-import { LESSONS, type CaptionLine, type Lesson, type Phrase } from './lessons.ts'
+import { LESSONS, loadExplanations, type CaptionLine, type Lesson, type Phrase } from './lessons.ts'
+import { speakable } from './speech.ts'
 import { FONT_FAMILY, HEIGHT, THEMES, WIDTH, frameSvg, itemSvg, titleSvg, visibleAt } from './scene.ts'
 import { readWav, trimSilence, normalise, peak, placeAt, writeWav, type Pcm } from './wav.ts'
 import { isFastStart, maxKeyframeGap, readMp4 } from './mp4.ts'
@@ -23,24 +34,29 @@ const FONT_FILES = [
   '/usr/share/fonts/opentype/noto/NotoSansCJK-Bold.ttc',
 ]
 
-const FPS = 24
+// Flat pictures that change only when the narration moves on need few frames; a phone shows the video
+// about 360 px wide, so 480 px keeps every line sharp at a fraction of the bytes.
+const FPS = 8
+const OUT_WIDTH = 480
 /** Keyframe spacing in seconds; segments are whole multiples of it so every marker lands on a keyframe. */
 const GOP_SECONDS = 2
-const NOMINAL = [6, 10, 10, 10]
+/** Shortest title card and shortest segment, in seconds; longer narration stretches them. */
+const MIN_INTRO = 2
+const MIN_SEGMENT = 4
 const SAMPLE_RATE = 22050
 /** Silence before the first phrase of a segment, between phrases and after the last one. */
-const LEAD = 0.5
-const GAP = 0.35
-const TAIL = 0.7
+const LEAD = 0.3
+const GAP = 0.25
+const TAIL = 0.5
 const PEAK = 0.7
-const MAX_BYTES = 1.5 * 1024 * 1024
+const MAX_BYTES = 400 * 1024
 
 // Slower than the synthesiser's default of 175 words a minute, so six-year-olds can follow along.
 // Mandarin uses the variant that reads Latin letters as pinyin: the plain one hands the pinyin its
 // dictionary produces to English letter-to-sound rules, and it also lets lessons spell out a reading.
 const VOICES = {
-  zh: ['-v', 'cmn-latn-pinyin', '-s', '150', '-p', '55'],
-  en: ['-v', 'en-us', '-s', '135', '-p', '55'],
+  zh: ['-v', 'cmn-latn-pinyin', '-s', '160', '-p', '55'],
+  en: ['-v', 'en-us', '-s', '140', '-p', '55'],
 }
 
 interface TimedSegment {
@@ -79,7 +95,7 @@ function requireTools(): void {
 
 async function speak(phrase: Phrase, file: string): Promise<Pcm> {
   const [lang, text] =
-    'zh' in phrase ? (['zh', phrase.read ?? phrase.zh] as const) : (['en', phrase.en] as const)
+    'zh' in phrase ? (['zh', phrase.read ?? speakable(phrase.zh)] as const) : (['en', phrase.en] as const)
   if (lang === 'zh') {
     // The Mandarin voice silently switches to English for what it cannot read as Chinese or pinyin
     // (digits with symbols, a mistyped syllable), which a child hears as gibberish. Refuse such phrases.
@@ -102,7 +118,7 @@ function captionAt(lines: CaptionLine[] | undefined, step: number): string[] {
 const FONT = { loadSystemFonts: false, fontFiles: FONT_FILES, defaultFontFamily: FONT_FAMILY }
 
 function renderPng(svg: string): Buffer {
-  return new Resvg(svg, { font: FONT, fitTo: { mode: 'original' } }).render().asPng()
+  return new Resvg(svg, { font: FONT, fitTo: { mode: 'width', value: OUT_WIDTH } }).render().asPng()
 }
 
 const widths = new Map<string, number>()
@@ -146,11 +162,10 @@ async function buildLesson(lesson: Lesson, work: string): Promise<ManifestEntry>
       t = quantise(t) + clip.samples.length / SAMPLE_RATE + GAP
     }
     const needed = t - GAP + TAIL
-    const duration = Math.max(NOMINAL[s], Math.ceil(needed / GOP_SECONDS) * GOP_SECONDS)
-    if (duration > NOMINAL[s])
-      console.warn(
-        `${lesson.id}: segment ${s} stretched to ${duration} s (narration needs ${needed.toFixed(1)} s)`,
-      )
+    const duration = Math.max(
+      s === 0 ? MIN_INTRO : MIN_SEGMENT,
+      Math.ceil(needed / GOP_SECONDS) * GOP_SECONDS,
+    )
     timed.push({ start, duration, phraseStarts })
     start += duration
   }
@@ -217,11 +232,22 @@ async function buildLesson(lesson: Lesson, work: string): Promise<ManifestEntry>
     ...['-i', join(dir, 'narration.wav')],
     ...['-map', '0:v', '-map', '1:a', '-t', String(total)],
     ...['-vf', `fps=${FPS},format=yuv420p`],
-    ...['-c:v', 'libx264', '-profile:v', 'main', '-level:v', '3.0', '-preset', 'slow', '-tune', 'stillimage'],
-    ...['-crf', '24', '-maxrate', '300k', '-bufsize', '600k', '-threads', '2'],
+    ...[
+      '-c:v',
+      'libx264',
+      '-profile:v',
+      'main',
+      '-level:v',
+      '3.0',
+      '-preset',
+      'veryslow',
+      '-tune',
+      'stillimage',
+    ],
+    ...['-crf', '40', '-maxrate', '160k', '-bufsize', '320k', '-threads', '1'],
     ...['-g', String(FPS * GOP_SECONDS), '-keyint_min', String(FPS * GOP_SECONDS), '-sc_threshold', '0'],
     ...['-force_key_frames', `expr:gte(t,n_forced*${GOP_SECONDS})`],
-    ...['-c:a', 'aac', '-b:a', '56k', '-ac', '1', '-ar', '44100'],
+    ...['-c:a', 'aac', '-b:a', '10k', '-ac', '1', '-ar', '16000'],
     ...['-map_metadata', '-1', '-fflags', '+bitexact', '-flags:v', '+bitexact', '-flags:a', '+bitexact'],
     ...['-movflags', '+faststart'],
     out,
@@ -258,9 +284,15 @@ async function buildLesson(lesson: Lesson, work: string): Promise<ManifestEntry>
 
 async function main(): Promise<void> {
   requireTools()
-  const only = process.argv.slice(2)
-  const unknown = only.filter((id) => !LESSONS.some((l) => l.id === id))
-  if (unknown.length) throw new Error(`unknown lesson id: ${unknown.join(', ')}`)
+  const prefixes = process.argv.slice(2)
+  const all = [...LESSONS, ...(await loadExplanations())]
+  const ids = new Set<string>()
+  for (const l of all) {
+    if (ids.has(l.id)) throw new Error(`two videos share the id ${l.id}`)
+    ids.add(l.id)
+  }
+  const todo = all.filter((l) => prefixes.length === 0 || prefixes.some((p) => l.id.startsWith(p)))
+  if (todo.length === 0) throw new Error(`no video id starts with ${prefixes.join(' or ')}`)
   mkdirSync(OUT_DIR, { recursive: true })
   const work = mkdtempSync(join(tmpdir(), 'lesson-video-'))
   const manifestPath = join(OUT_DIR, 'manifest.json')
@@ -268,22 +300,27 @@ async function main(): Promise<void> {
     ? (JSON.parse(readFileSync(manifestPath, 'utf8')) as ManifestEntry[])
     : []
   try {
-    const todo = LESSONS.filter((l) => only.length === 0 || only.includes(l.id))
     const results = new Map<string, ManifestEntry>()
-    // A few encodes at a time: each is light, and together they finish in well under a minute.
     const queue = [...todo]
-    const workers = Array.from({ length: 4 }, async () => {
+    const workers = Array.from({ length: Math.max(1, availableParallelism() - 1) }, async () => {
       for (let lesson = queue.shift(); lesson; lesson = queue.shift()) {
         results.set(lesson.id, await buildLesson(lesson, work))
       }
     })
     await Promise.all(workers)
-    // Keep the order of lessons.ts, and keep entries of lessons not rebuilt this time.
-    const manifest = LESSONS.map((l) => results.get(l.id) ?? previous.find((p) => p.id === l.id)).filter(
-      (e): e is ManifestEntry => e !== undefined,
-    )
+    // Keep the order of the tables, keep entries of videos not rebuilt this time, drop those of videos
+    // that no longer exist.
+    const manifest = all
+      .map((l) => results.get(l.id) ?? previous.find((p) => p.id === l.id))
+      .filter((e): e is ManifestEntry => e !== undefined)
     writeFileSync(manifestPath, JSON.stringify(manifest, null, 2) + '\n')
-    console.log(`wrote ${manifest.length} entries to ${manifestPath} (${WIDTH}x${HEIGHT})`)
+    for (const file of readdirSync(OUT_DIR)) {
+      if (file.endsWith('.mp4') && !ids.has(file.slice(0, -4))) rmSync(join(OUT_DIR, file))
+    }
+    const bytes = manifest.reduce((sum, e) => sum + statSync(join(OUT_DIR, `${e.id}.mp4`)).size, 0)
+    console.log(
+      `wrote ${manifest.length} entries to ${manifestPath} (${OUT_WIDTH} px wide, ${(bytes / 1024 / 1024).toFixed(1)} MB in all)`,
+    )
   } finally {
     rmSync(work, { recursive: true, force: true })
   }

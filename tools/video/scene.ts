@@ -149,14 +149,19 @@ function svgDocument(background: string, body: string): string {
   )
 }
 
-export const CARD = { x: 20, y: 70, w: 600, h: 274 }
+/**
+ * The lowest fifth of the frame stays empty: the player's progress line and control bar lie over it, and
+ * captions under them could not be read.
+ */
+export const CLEAR_BOTTOM = 72
+export const CARD = { x: 20, y: 62, w: 600, h: HEIGHT - CLEAR_BOTTOM - 62 }
 
 export function captionLayout(lines: number): Array<{ y: number; size: number }> {
   if (lines === 0) return []
-  if (lines === 1) return [{ y: 318, size: 30 }]
+  if (lines === 1) return [{ y: 258, size: 28 }]
   return [
-    { y: 292, size: 27 },
-    { y: 330, size: 27 },
+    { y: 242, size: 24 },
+    { y: 274, size: 24 },
   ]
 }
 
@@ -213,18 +218,18 @@ export function frameSvg(frame: Frame, measure: Measure): string {
 export function titleSvg(frame: TitleFrame, measure: Measure): string {
   const { theme } = frame
   const parts: string[] = [decoration(theme)]
-  parts.push(`<rect x="63" y="35" width="520" height="290" rx="32" fill="${theme.ink}" opacity="0.08"/>`)
-  parts.push(`<rect x="60" y="30" width="520" height="290" rx="32" fill="#FFFFFF"/>`)
+  parts.push(`<rect x="63" y="29" width="520" height="252" rx="32" fill="${theme.ink}" opacity="0.08"/>`)
+  parts.push(`<rect x="60" y="24" width="520" height="252" rx="32" fill="#FFFFFF"/>`)
   for (const item of frame.items) parts.push(itemSvg(item, theme.ink))
-  const titleSize = fitSize(measure, frame.title, 54, 460)
-  parts.push(itemSvg({ kind: 'text', x: 320, y: 210, text: frame.title, size: titleSize }, theme.ink))
+  const titleSize = fitSize(measure, frame.title, 50, 460)
+  parts.push(itemSvg({ kind: 'text', x: 320, y: 170, text: frame.title, size: titleSize }, theme.ink))
   const subtitleSize = fitSize(measure, frame.subtitle, 26, 460)
   parts.push(
     itemSvg(
       {
         kind: 'text',
         x: 320,
-        y: 254,
+        y: 210,
         text: frame.subtitle,
         size: subtitleSize,
         bold: false,
@@ -236,8 +241,8 @@ export function titleSvg(frame: TitleFrame, measure: Measure): string {
   const brand = '麓芽小课堂'
   const brandW = measure(brand, 16) + 28
   parts.push(
-    `<rect x="${num(320 - brandW / 2)}" y="272" width="${num(brandW)}" height="32" rx="16" fill="${theme.soft}"/>`,
+    `<rect x="${num(320 - brandW / 2)}" y="228" width="${num(brandW)}" height="32" rx="16" fill="${theme.soft}"/>`,
   )
-  parts.push(itemSvg({ kind: 'text', x: 320, y: 294, text: brand, size: 16 }, theme.ink))
+  parts.push(itemSvg({ kind: 'text', x: 320, y: 250, text: brand, size: 16 }, theme.ink))
   return svgDocument(theme.background, parts.join(''))
 }

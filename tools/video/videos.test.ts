@@ -8,21 +8,9 @@ import { bytesBetween, isFastStart, maxKeyframeGap, readBoxes, readMp4 } from '.
 
 const DIR = resolve(dirname(fileURLToPath(import.meta.url)), '../../server/media/videos')
 
-// The seed lessons refer to these by id, so they must not drift.
-const IDS = [
-  'math-counting',
-  'math-addition',
-  'math-subtraction',
-  'math-shapes',
-  'math-multiplication',
-  'math-fractions',
-  'math-measure',
-  'en-greetings',
-  'en-colours',
-  'en-animals',
-  'en-numbers',
-  'en-family',
-]
+const IDS = LESSONS.map((l) => l.id)
+/** Every lesson video together: the repository and a fresh set-up carry them all. */
+const MAX_TOTAL_MB = 30
 
 interface Entry {
   id: string
@@ -34,8 +22,15 @@ interface Entry {
 const manifest = JSON.parse(readFileSync(join(DIR, 'manifest.json'), 'utf8')) as Entry[]
 
 describe('video manifest', () => {
-  it('lists exactly the lesson videos, once each', () => {
-    expect(manifest.map((e) => e.id).sort()).toEqual([...IDS].sort())
+  it('lists every lesson video once', () => {
+    const listed = manifest.map((e) => e.id)
+    expect(new Set(listed).size).toBe(listed.length)
+    expect(IDS.filter((id) => !listed.includes(id))).toEqual([])
+  })
+
+  it('keeps the lesson videos together small', () => {
+    const bytes = IDS.reduce((sum, id) => sum + statSync(join(DIR, `${id}.mp4`)).size, 0)
+    expect(bytes / 1024 / 1024).toBeLessThan(MAX_TOTAL_MB)
   })
 
   it('matches the lesson texts it was generated from', () => {
@@ -50,9 +45,10 @@ describe('video manifest', () => {
   })
 
   it.each(manifest.map((e) => [e.id, e] as const))(
-    '%s has three ordered markers inside the video',
+    '%s has three to five ordered markers inside the video',
     (_id, e) => {
-      expect(e.markers).toHaveLength(3)
+      expect(e.markers.length).toBeGreaterThanOrEqual(3)
+      expect(e.markers.length).toBeLessThanOrEqual(5)
       let previous = 0
       for (const m of e.markers) {
         expect(m.offset).toBeGreaterThan(previous)
@@ -70,19 +66,19 @@ describe.each(IDS)('%s.mp4', (id) => {
   const entry = manifest.find((e) => e.id === id)!
   const load = () => readMp4(readFileSync(file))
 
-  it('exists and stays under 1.5 MB', () => {
+  it('exists and stays under 400 KB', () => {
     expect(existsSync(file)).toBe(true)
-    expect(statSync(file).size).toBeLessThan(1.5 * 1024 * 1024)
+    expect(statSync(file).size).toBeLessThan(400 * 1024)
   })
 
   it('puts the index before the media so playback starts at once', () => {
     expect(isFastStart(load())).toBe(true)
   })
 
-  it('lasts 20 to 60 s, as the manifest says', () => {
+  it('lasts 15 to 80 s, as the manifest says', () => {
     const info = load()
-    expect(info.duration).toBeGreaterThanOrEqual(20)
-    expect(info.duration).toBeLessThanOrEqual(60)
+    expect(info.duration).toBeGreaterThanOrEqual(15)
+    expect(info.duration).toBeLessThanOrEqual(80)
     expect(Math.abs(info.duration - entry.duration)).toBeLessThan(0.1)
   })
 
@@ -105,18 +101,20 @@ describe.each(IDS)('%s.mp4', (id) => {
     expect(audio[0].channels).toBe(1)
   })
 
-  it('averages at most 400 kbit/s', () => {
+  it('averages at most 64 kbit/s', () => {
     const kbps = (statSync(file).size * 8) / load().duration / 1000
-    expect(kbps).toBeLessThanOrEqual(400)
+    expect(kbps).toBeLessThanOrEqual(64)
   })
 
   it('is narrated in every segment', () => {
-    // Encoded silence costs under 200 bytes a second; speech costs thousands.
+    // Encoded silence costs a small part of what speech costs, so a mute segment falls far below the
+    // file's average.
     const audio = load().tracks.find((t) => t.handler === 'soun')!
+    const average = bytesBetween(audio, 0, entry.duration) / entry.duration
     const bounds = [0, ...entry.markers.map((m) => m.offset), entry.duration]
     for (let i = 0; i + 1 < bounds.length; i++) {
       const rate = bytesBetween(audio, bounds[i], bounds[i + 1]) / (bounds[i + 1] - bounds[i])
-      expect(rate, `segment starting at ${bounds[i]} s`).toBeGreaterThan(1500)
+      expect(rate, `segment starting at ${bounds[i]} s`).toBeGreaterThan(average * 0.5)
     }
   })
 })

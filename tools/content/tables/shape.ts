@@ -3,8 +3,12 @@
  * the full rows with ids, flags and derived fields, so a table only says what a person decides.
  */
 
-/** Topics of the math lesson videos; the expander prefixes "math-". */
-export const mathVideos = [
+import type { LessonRow } from '../../video/script.ts'
+
+export type { LessonRow }
+
+/** Subject areas of the math chapters; the unit tests pick their kinds of questions by them. */
+export const mathTopics = [
   'counting',
   'addition',
   'subtraction',
@@ -13,24 +17,28 @@ export const mathVideos = [
   'fractions',
   'measure',
 ] as const
-export type MathVideo = (typeof mathVideos)[number]
+export type MathTopic = (typeof mathTopics)[number]
 
-/** Topics of the English lesson videos; the expander prefixes "en-". */
-export const englishVideos = ['greetings', 'colours', 'animals', 'numbers', 'family'] as const
-export type EnglishVideo = (typeof englishVideos)[number]
+/** Themes of the English chapters. */
+export const englishTopics = ['greetings', 'colours', 'animals', 'numbers', 'family'] as const
+export type EnglishTopic = (typeof englishTopics)[number]
 
 /**
- * A chapter: its name, the video topic its lessons use, and the lesson names in display order. A
- * lesson may pick another topic with a suffix, as in "认识减法@subtraction". The closing unit test
- * is not listed: the expander appends it for the courses that have tests.
+ * A chapter: its name, its subject area and its lessons in display order, each with the script of its
+ * own video. The closing unit test is not listed: the expander appends it for the courses that have
+ * tests.
  */
-export type ChapterTable<V extends string> = readonly [name: string, video: V, lessons: readonly string[]]
+export type ChapterTable<T extends string = string> = readonly [
+  name: string,
+  topic: T,
+  lessons: readonly LessonRow[],
+]
 
 /** One grade of a chapter course: the chapters of the upper and of the lower term. */
-export interface GradeTable<V extends string> {
+export interface GradeTable<T extends string = string> {
   grade: number
-  upper: readonly ChapterTable<V>[]
-  lower: readonly ChapterTable<V>[]
+  upper: readonly ChapterTable<T>[]
+  lower: readonly ChapterTable<T>[]
 }
 
 /**
