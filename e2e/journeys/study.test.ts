@@ -83,7 +83,7 @@ test('a new user chooses mathematics, is welcomed once and guided once', async (
   await page.screenshot({ path: test.info().outputPath('study-shuxue.png') })
 
   await page.reload()
-  await expect(map(page).getByRole('button', { name: '数一数' })).toBeVisible()
+  await expect(map(page).getByRole('button', { name: '1~5的认识' })).toBeVisible()
   await expect(dialog(page, '恭喜你！获得一枚宠物鹅蛋')).toBeHidden()
   await expect(dialog(page, '使用小提示')).toBeHidden()
 })
@@ -119,7 +119,9 @@ test('the catalogue dialog jumps to chapter 3', async ({ page }) => {
 test('a user without the course is offered the shop for a paid plaque', async ({ page }) => {
   await newUser(page, { subjectId: 1, typeId: 2, levelId: 11 })
   await page.goto(server.baseURL)
-  await map(page).getByRole('button', { name: '比大小和第几' }).click()
+  // The whole first chapter is free; the second one is not.
+  await swipe(page, 'left')
+  await map(page).getByRole('button', { name: '上下和前后' }).click()
 
   const pay = page.getByRole('dialog').filter({ hasText: '是否前往开通付费？' })
   await expect(pay).toBeVisible()
@@ -184,7 +186,7 @@ test('a visitor sees the guide tip once and keeps the flag across the tab bar', 
   await expect(page.getByRole('option', { name: '一年级 趣味数学' })).toHaveAttribute('aria-selected', 'true')
   await page.getByRole('button', { name: '确定' }).click()
   await expect(page).toHaveURL(/\/pages\/study\/index\?levelId=11&typeId=2&subjectId=1&tipFlag=1$/)
-  await expect(map(page).getByRole('button', { name: '数一数' })).toBeVisible()
+  await expect(map(page).getByRole('button', { name: '1~5的认识' })).toBeVisible()
   await expect(dialog(page, '使用小提示')).toBeHidden()
 
   // ... and the tab bar, with the whole visitor course.

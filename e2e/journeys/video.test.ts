@@ -1,12 +1,32 @@
+import { readFileSync } from 'node:fs'
 import type { AuthRecord } from '@luya/contract'
 import type { Page } from '@playwright/test'
 import { expect, test } from '../support/fixtures.ts'
 import { startServer, type RunningServer } from '../support/server.ts'
 import { signInByApi, storeAuth, uniquePhone } from '../support/session.ts'
 
-// Lesson videos on the local server: the dev player plays the committed lesson videos (36 s each)
-// from the dev video route. A journey reaches a video's end the way a learner would hurry it: by
-// tapping the progress bar close to its end.
+// Lesson videos on the local server: the dev player plays the committed lesson videos from the dev
+// video route. A journey reaches a video's end the way a learner would hurry it: by tapping the
+// progress bar close to its end.
+
+interface ManifestVideo {
+  id: string
+  duration: number
+  markers: Array<{ offset: number; title: string }>
+}
+const manifest = JSON.parse(
+  readFileSync(new URL('../../server/media/videos/manifest.json', import.meta.url), 'utf8'),
+) as ManifestVideo[]
+const video = (id: string): ManifestVideo => {
+  const found = manifest.find((v) => v.id === id)
+  if (!found) throw new Error(`no video ${id}`)
+  return found
+}
+
+// The first chapter of first-grade mathematics: two lessons, then its unit test.
+const FIRST = { jieId: 11011, name: '1~5的认识', video: video('math-11011') }
+const SECOND = { jieId: 11012, name: '6~10的认识', video: video('math-11012') }
+const UNIT_TEST = 11013
 
 let server: RunningServer
 
@@ -56,9 +76,9 @@ async function expectPlaying(page: Page) {
 }
 
 /** Taps the progress bar near its right end, as an impatient learner would. */
-async function skipToNearTheEnd(page: Page) {
+async function skipToNearTheEnd(page: Page, lesson: ManifestVideo) {
   const bar = page.getByRole('slider', { name: '播放进度' })
-  await expect(bar).toHaveAttribute('aria-valuemax', '36')
+  await expect(bar).toHaveAttribute('aria-valuemax', String(Math.round(lesson.duration)))
   const box = await bar.boundingBox()
   if (!box) throw new Error('the progress bar is not on screen')
   await page.touchscreen.tap(box.x + box.width * 0.97, box.y + box.height / 2)
@@ -74,13 +94,13 @@ test('a learner with the course watches a lesson to its end, earns its points an
 }) => {
   await vipLearner(page)
   await openStudyHome(page)
-  await page.getByRole('button', { name: '6~10的认识' }).tap()
-  await expect(page).toHaveURL(/\/pages\/study\/lookShipin\?jieId=11013$/)
-  await expect(page.getByRole('heading', { name: '6~10的认识' })).toBeVisible()
+  await page.getByRole('button', { name: FIRST.name }).tap()
+  await expect(page).toHaveURL(new RegExp(`/pages/study/lookShipin\\?jieId=${FIRST.jieId}$`))
+  await expect(page.getByRole('heading', { name: FIRST.name })).toBeVisible()
   await expectPlaying(page)
   await page.screenshot({ path: test.info().outputPath('video-playing.png') })
 
-  await skipToNearTheEnd(page)
+  await skipToNearTheEnd(page, FIRST.video)
   const reward = page.getByRole('dialog', { name: '完成本节课！' })
   await expect(reward).toBeVisible()
   await expect(reward.getByLabel('获得 100 积分')).toHaveText(/\+100\s*积分/)
@@ -91,8 +111,8 @@ test('a learner with the course watches a lesson to its end, earns its points an
   await expect(reward).toBeVisible()
 
   await reward.getByRole('button', { name: '继续学习' }).tap()
-  await expect(page).toHaveURL(/\/pages\/study\/lookShipin\?jieId=11014$/)
-  await expect(page.getByRole('heading', { name: '比大小和第几' })).toBeVisible()
+  await expect(page).toHaveURL(new RegExp(`/pages/study/lookShipin\\?jieId=${SECOND.jieId}$`))
+  await expect(page.getByRole('heading', { name: SECOND.name })).toBeVisible()
   await expectPlaying(page)
 })
 
@@ -101,15 +121,15 @@ test('the last lesson of a chapter continues to the unit test, and a lesson seen
 }) => {
   await vipLearner(page)
   await openStudyHome(page)
-  await page.getByRole('button', { name: '比大小和第几' }).tap()
-  await expect(page).toHaveURL(/\/pages\/study\/lookShipin\?jieId=11014$/)
-  await skipToNearTheEnd(page)
+  await page.getByRole('button', { name: SECOND.name }).tap()
+  await expect(page).toHaveURL(new RegExp(`/pages/study/lookShipin\\?jieId=${SECOND.jieId}$`))
+  await skipToNearTheEnd(page, SECOND.video)
   await page.getByRole('dialog', { name: '完成本节课！' }).getByRole('button', { name: '继续学习' }).tap()
-  await expect(page).toHaveURL(/\/pages\/unitTest\/index\?jieId=11015$/)
+  await expect(page).toHaveURL(new RegExp(`/pages/unitTest/index\\?jieId=${UNIT_TEST}$`))
 
   await openStudyHome(page)
-  await page.getByRole('button', { name: '比大小和第几' }).tap()
-  await skipToNearTheEnd(page)
+  await page.getByRole('button', { name: SECOND.name }).tap()
+  await skipToNearTheEnd(page, SECOND.video)
   const again = page.getByRole('dialog', { name: '又学完一遍！' })
   await expect(again).toBeVisible()
   await expect(again.getByText('积分')).toHaveCount(0)
@@ -121,21 +141,22 @@ test('the last lesson of a chapter continues to the unit test, and a lesson seen
 test('tapping a marker moves the playhead to its moment, also a second time', async ({ page }) => {
   await vipLearner(page)
   await openStudyHome(page)
-  await page.getByRole('button', { name: '6~10的认识' }).tap()
+  await page.getByRole('button', { name: SECOND.name }).tap()
   await expectPlaying(page)
 
-  const marker = page.getByRole('button', { name: '数到 10', exact: true })
+  const [, second, third] = SECOND.video.markers
+  const marker = page.getByRole('button', { name: second.title, exact: true })
   await marker.tap()
-  await expect.poll(() => playhead(page)).toBeGreaterThanOrEqual(16)
-  expect(await playhead(page)).toBeLessThan(18)
+  await expect.poll(() => playhead(page)).toBeGreaterThanOrEqual(second.offset)
+  expect(await playhead(page)).toBeLessThan(second.offset + 2)
   await page.screenshot({ path: test.info().outputPath('video-marker.png') })
 
   // Past it, then the same marker again.
-  await page.getByRole('button', { name: '小结', exact: true }).tap()
-  await expect.poll(() => playhead(page)).toBeGreaterThanOrEqual(26)
+  await page.getByRole('button', { name: third.title, exact: true }).tap()
+  await expect.poll(() => playhead(page)).toBeGreaterThanOrEqual(third.offset)
   await marker.tap()
-  await expect.poll(() => playhead(page)).toBeLessThan(18)
-  expect(await playhead(page)).toBeGreaterThanOrEqual(16)
+  await expect.poll(() => playhead(page)).toBeLessThan(second.offset + 2)
+  expect(await playhead(page)).toBeGreaterThanOrEqual(second.offset)
 })
 
 test('a visitor plays a free lesson and returns to the study home with the visitor course', async ({
@@ -150,10 +171,10 @@ test('a visitor plays a free lesson and returns to the study home with the visit
   const guide = page.getByRole('dialog', { name: '使用小提示' })
   await guide.getByRole('button', { name: '我知道了' }).tap()
 
-  await page.getByRole('button', { name: '数一数' }).tap()
+  await page.getByRole('button', { name: FIRST.name }).tap()
   await expect(page).toHaveURL(/\/pages\/study\/lookShipin\?youkePageData=/)
   await expectPlaying(page)
-  await skipToNearTheEnd(page)
+  await skipToNearTheEnd(page, FIRST.video)
   await expect.poll(() => page.locator('video').evaluate((v: HTMLVideoElement) => v.ended)).toBe(true)
   // A visitor's lesson ends without a reward.
   await expect(page.getByRole('dialog')).toHaveCount(0)
@@ -161,20 +182,20 @@ test('a visitor plays a free lesson and returns to the study home with the visit
 
   await page.getByRole('button', { name: '返回', exact: true }).tap()
   await expect(page).toHaveURL(/\/pages\/study\/index\?levelId=11&typeId=2&subjectId=1&tipFlag=\d$/)
-  await expect(page.getByRole('button', { name: '数一数' })).toBeVisible()
+  await expect(page.getByRole('button', { name: FIRST.name })).toBeVisible()
 })
 
 test("a double tap on the lesson's back button lands on the study home and stays there", async ({ page }) => {
   await vipLearner(page)
   await openStudyHome(page)
-  await page.getByRole('button', { name: '6~10的认识' }).tap()
-  await expect(page).toHaveURL(/\/pages\/study\/lookShipin\?jieId=11013$/)
+  await page.getByRole('button', { name: SECOND.name }).tap()
+  await expect(page).toHaveURL(new RegExp(`/pages/study/lookShipin\\?jieId=${SECOND.jieId}$`))
   await expectPlaying(page)
 
   // The study home's course button sits where the lesson's back button was.
   await page.getByRole('button', { name: '返回', exact: true }).dblclick()
   await expect(page).toHaveURL(/\/pages\/study\/index$/)
-  await expect(page.getByRole('button', { name: '6~10的认识' })).toBeVisible()
+  await expect(page.getByRole('button', { name: SECOND.name })).toBeVisible()
   await page.waitForTimeout(500)
   await expect(page).toHaveURL(/\/pages\/study\/index$/)
 })

@@ -149,8 +149,10 @@ export function falseEqualities(line: string): string[] {
   const wrong: string[] = []
   // A division with a remainder, "17 ÷ 5 = 3……2", is right when the remainder is smaller than the divisor.
   const rest = line.replace(
-    /(\d+)\s*÷\s*(\d+)\s*=\s*(\d+)\s*……\s*(\d+)/g,
-    (whole, a: string, b: string, q: string, r: string) => {
+    /(\d+)\s*÷\s*(\d+)\s*=\s*(\d+)\s*……\s*(\d+)?/g,
+    (whole, a: string, b: string, q: string, r: string | undefined) => {
+      // A remainder still to be found (a blank after "……") is a question, not a claim.
+      if (r === undefined) return ' '
       const [na, nb, nq, nr] = [a, b, q, r].map(Number)
       if (nq * nb + nr !== na || nr >= nb) wrong.push(whole)
       return ' '

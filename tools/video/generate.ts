@@ -21,7 +21,7 @@ import { promisify } from 'node:util'
 import { Resvg } from '@resvg/resvg-js'
 import { LESSONS, loadExplanations, type CaptionLine, type Lesson, type Phrase } from './lessons.ts'
 import { speakable } from './speech.ts'
-import { FONT_FAMILY, HEIGHT, THEMES, WIDTH, frameSvg, itemSvg, titleSvg, visibleAt } from './scene.ts'
+import { FONT_FAMILY, THEMES, frameSvg, itemSvg, titleSvg, visibleAt } from './scene.ts'
 import { readWav, trimSilence, normalise, peak, placeAt, writeWav, type Pcm } from './wav.ts'
 import { isFastStart, maxKeyframeGap, readMp4 } from './mp4.ts'
 

@@ -1621,7 +1621,13 @@ function talkScene(heading: string, lines: readonly (readonly [string, string])[
     )
     items.push(
       ...at(2 * i + 1, [
-        label(x + w / 2 + (i === 0 ? 24 : -24), Math.min(y + 78, 212), meaning, fitText(meaning, 18, w), COLOURS.blue),
+        label(
+          x + w / 2 + (i === 0 ? 24 : -24),
+          Math.min(y + 78, 212),
+          meaning,
+          fitText(meaning, 18, w),
+          COLOURS.blue,
+        ),
       ]),
     )
   })

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { falseEqualities } from './arith.ts'
 import { shownText } from './kinds.ts'
-import { LESSONS, explanationLesson, mixedPhrases, type Phrase } from './lessons.ts'
+import { LESSONS, explanationLesson, loadExplanations, mixedPhrases, type Phrase } from './lessons.ts'
 import { CARD, HEIGHT, visibleAt, type Item } from './scene.ts'
 import { speakable } from './speech.ts'
 
@@ -18,14 +18,16 @@ function joinedLines(lines: string[]): string[] {
   return out
 }
 
+const EXPLANATIONS = await loadExplanations()
+
 describe('lesson videos', () => {
-  it('have one id each and one title each', () => {
-    const ids = LESSONS.map((l) => l.id)
+  it('have one id each', () => {
+    const ids = [...LESSONS, ...EXPLANATIONS].map((l) => l.id)
     expect(new Set(ids).size).toBe(ids.length)
   })
 
-  it('show only calculations that are right', () => {
-    const wrong = LESSONS.flatMap((l) =>
+  it('show only calculations that are right, explanations included', () => {
+    const wrong = [...LESSONS, ...EXPLANATIONS].flatMap((l) =>
       l.parts.flatMap((p) =>
         joinedLines(shownText(p)).flatMap((line) => falseEqualities(line).map((w) => `${l.id}: ${w}`)),
       ),
@@ -105,6 +107,7 @@ describe('lesson text helpers', () => {
     ['360000 = 36万', []],
     ['17 ÷ 5 = 3……2', []],
     ['17 ÷ 5 = 2……7', ['17 ÷ 5 = 2……7']],
+    ['17 ÷ 6 = 2……（　　）', []],
     ['x + 15 = 42', []],
     ['0.1 + 0.2 = 0.3', []],
   ])('checks the equalities of %s', (line, wrong) => {

@@ -3,12 +3,14 @@ import { existsSync, readFileSync, statSync } from 'node:fs'
 import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
-import { LESSONS } from './lessons.ts'
+import { LESSONS, loadExplanations } from './lessons.ts'
 import { bytesBetween, isFastStart, maxKeyframeGap, readBoxes, readMp4 } from './mp4.ts'
 
 const DIR = resolve(dirname(fileURLToPath(import.meta.url)), '../../server/media/videos')
 
 const IDS = LESSONS.map((l) => l.id)
+/** Lesson videos and the explanation videos of the unit tests. */
+const ALL = [...LESSONS, ...(await loadExplanations())]
 /** Every lesson video together: the repository and a fresh set-up carry them all. */
 const MAX_TOTAL_MB = 30
 
@@ -25,7 +27,7 @@ describe('video manifest', () => {
   it('lists every lesson video once', () => {
     const listed = manifest.map((e) => e.id)
     expect(new Set(listed).size).toBe(listed.length)
-    expect(IDS.filter((id) => !listed.includes(id))).toEqual([])
+    expect(ALL.filter((l) => !listed.includes(l.id)).map((l) => l.id)).toEqual([])
   })
 
   it('keeps the lesson videos together small', () => {
@@ -34,7 +36,7 @@ describe('video manifest', () => {
   })
 
   it('matches the lesson texts it was generated from', () => {
-    for (const lesson of LESSONS) {
+    for (const lesson of ALL) {
       const entry = manifest.find((e) => e.id === lesson.id)
       expect(entry, lesson.id).toBeDefined()
       expect(entry!.title).toBe(lesson.title)
@@ -45,9 +47,9 @@ describe('video manifest', () => {
   })
 
   it.each(manifest.map((e) => [e.id, e] as const))(
-    '%s has three to five ordered markers inside the video',
-    (_id, e) => {
-      expect(e.markers.length).toBeGreaterThanOrEqual(3)
+    '%s has ordered markers inside the video, three to five for a lesson',
+    (id, e) => {
+      expect(e.markers.length).toBeGreaterThanOrEqual(IDS.includes(id) ? 3 : 1)
       expect(e.markers.length).toBeLessThanOrEqual(5)
       let previous = 0
       for (const m of e.markers) {
@@ -61,7 +63,7 @@ describe('video manifest', () => {
   )
 })
 
-describe.each(IDS)('%s.mp4', (id) => {
+describe.each(ALL.map((l) => l.id))('%s.mp4', (id) => {
   const file = join(DIR, `${id}.mp4`)
   const entry = manifest.find((e) => e.id === id)!
   const load = () => readMp4(readFileSync(file))
@@ -75,9 +77,9 @@ describe.each(IDS)('%s.mp4', (id) => {
     expect(isFastStart(load())).toBe(true)
   })
 
-  it('lasts 15 to 80 s, as the manifest says', () => {
+  it('lasts 15 to 80 s (an explanation at least 8 s), as the manifest says', () => {
     const info = load()
-    expect(info.duration).toBeGreaterThanOrEqual(15)
+    expect(info.duration).toBeGreaterThanOrEqual(IDS.includes(id) ? 15 : 8)
     expect(info.duration).toBeLessThanOrEqual(80)
     expect(Math.abs(info.duration - entry.duration)).toBeLessThan(0.1)
   })

@@ -6,14 +6,14 @@ import { PLAY_AUTH_TTL_MS } from '../../providers/video/index.ts'
 import { creditBalance } from '../ledger/index.ts'
 
 // Seed facts these tests lean on: level 11 is first-grade mathematics; its lesson 11011 is free
-// and plays "math-counting" (which other free sections play too), lesson 11021 is paid and plays
-// "math-shapes", which no free section plays. Lessons are worth 100 points; 11015 is a unit test.
+// and plays its own video, lesson 11021 is paid and plays its own, which no free section plays.
+// Lessons are worth 100 points; 11013 is the first chapter's unit test.
 const LEVEL = 11
 const FREE_LESSON = 11011
 const PAID_LESSON = 11021
-const UNIT_TEST = 11015
-const FREE_VIDEO = 'math-counting'
-const PAID_VIDEO = 'math-shapes'
+const UNIT_TEST = 11013
+const FREE_VIDEO = 'math-11011'
+const PAID_VIDEO = 'math-11021'
 
 let app: FastifyInstance
 beforeEach(async () => {
