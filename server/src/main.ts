@@ -23,7 +23,10 @@ const app = await buildApp(config, { prettyLog: config.nodeEnv !== 'production' 
 
 try {
   await prepareDatabase(app.deps.db, app.log, moduleSeedSteps)
-  await app.listen({ port: config.port, host: config.host })
+  const address = await app.listen({ port: config.port, host: config.host })
+  // The log is JSON for machines; a newcomer looks for where to open the app.
+  const port = new URL(address).port
+  console.log(`麓芽 is running: open http://localhost:${port}/ in a phone-sized browser window`)
 } catch (error) {
   app.log.fatal({ err: error }, 'could not start')
   await app.close()

@@ -54,6 +54,20 @@ export async function updateGrowthType(db: Executor | Tx, userId: number, growth
   await db.updateTable('users').set({ growth_type: growthType }).where('id', '=', userId).execute()
 }
 
+/**
+ * The welcome (egg and guide) belongs to an account's first sign-in only: once a sign-in record has
+ * carried it, later ones do not. Answers whether this call was the one that cleared it.
+ */
+export async function takeFirstLogin(db: Executor, userId: number): Promise<boolean> {
+  const result = await db
+    .updateTable('users')
+    .set({ first_login: 0 })
+    .where('id', '=', userId)
+    .where('first_login', '=', 1)
+    .executeTakeFirst()
+  return Number(result.numUpdatedRows) > 0
+}
+
 /** The user's current course, as the next sign-in answers it. */
 export async function updateUserCourse(
   db: Executor,

@@ -1,6 +1,6 @@
 import { parseId, type AuthRecord, type Id } from '@luya/contract'
 import type { Executor, User } from '../../db/schema.ts'
-import { findUserById } from '../../users/queries.ts'
+import { findUserById, takeFirstLogin } from '../../users/queries.ts'
 import { ownedLevelIds } from '../catalogue/access.ts'
 
 /** The token and secret of a session just made; they go to the app once, in this record. */
@@ -48,5 +48,7 @@ export async function authRecordFor(
 ): Promise<AuthRecord> {
   const user = await findUserById(db, userId)
   if (!user) throw new Error(`no account ${userId} for a new session`)
-  return toAuthRecord(user, await ownedLevelIds(db, userId), session)
+  // Two first sign-ins at once: only the one that clears the flag shows the welcome.
+  const first = user.first_login === 1 && (await takeFirstLogin(db, userId))
+  return toAuthRecord({ ...user, first_login: first ? 1 : 0 }, await ownedLevelIds(db, userId), session)
 }

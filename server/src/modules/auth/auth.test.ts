@@ -89,6 +89,8 @@ describe('signing in by text message', () => {
     expect(second.token).not.toBe(first.token)
     expect(second.secret).not.toBe(first.secret)
     expect(await countUsers(phone)).toBe(1)
+    // The welcome egg and guide come with the account's first sign-in only.
+    expect([first.firstLogin, second.firstLogin]).toEqual([true, false])
   })
 
   it('keeps only a digest of the code', async () => {
