@@ -5,6 +5,7 @@ import {
   isValidPhone,
   pageAfterBinding,
   pageAfterSignIn,
+  phoneDigits,
   showsAppleButton,
   telStatusOf,
 } from './loginRules.ts'
@@ -28,6 +29,19 @@ describe('a valid mobile number', () => {
   ])('%j → %s', (text, valid) => {
     expect(isValidPhone(text)).toBe(valid)
     expect(telStatusOf(text)).toBe(valid ? 'tel-btn-normal' : 'tel-btn-disabled')
+  })
+})
+
+describe('the digits a number field keeps', () => {
+  it.each([
+    ['138 1234 5678', '13812345678'],
+    ['+86 138-1234-5678', '13812345678'],
+    ['8613812345678', '13812345678'],
+    ['1381234567899', '13812345678'],
+    ['138a', '138'],
+    ['', ''],
+  ])('%j → %j', (typed, kept) => {
+    expect(phoneDigits(typed)).toBe(kept)
   })
 })
 

@@ -7,6 +7,17 @@ export function isValidPhone(text: string): boolean {
   return /^1[3-9]\d{9}$/.test(text)
 }
 
+/**
+ * What the number field keeps of what was typed or pasted: its digits, up to 11. A pasted
+ * "138 1234 5678" or "+86 138-1234-5678" keeps the whole number rather than being cut at 11
+ * characters with its spaces counted.
+ */
+export function phoneDigits(text: string): string {
+  const digits = text.replace(/\D/g, '')
+  const national = digits.length > 11 && digits.startsWith('86') ? digits.slice(2) : digits
+  return national.slice(0, 11)
+}
+
 export type TelStatus = 'tel-btn-normal' | 'tel-btn-disabled'
 
 export function telStatusOf(phone: string): TelStatus {

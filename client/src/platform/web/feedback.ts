@@ -53,6 +53,10 @@ export function createVantFeedback(): Feedback {
           : { type: 'text' as const }),
         duration: options.duration,
         forbidClick: false,
+        // A message must never cost a tap: it sits in the upper part of the column, clear of the
+        // primary buttons, and lets taps through to whatever lies under it.
+        position: 'top',
+        className: 'app-message',
       })
     },
     showLoading(options) {
