@@ -176,7 +176,7 @@ test.describe('forced update with a package', () => {
     await new Promise((resolve) => packages?.close(resolve))
   })
 
-  test('confirming downloads, wipes the store, says "安装成功" and restarts into the dialog again', async ({
+  test('a package that brings no newer app wipes the store but says so and does not restart into the dialog', async ({
     page,
   }) => {
     // Seeded once: an unbound WeChat sign-in keeps the launch from wiping the store itself.
@@ -191,13 +191,15 @@ test.describe('forced update with a package', () => {
     const dialog = page.getByRole('dialog', { name: '升级提醒' })
     await expect(dialog).toBeVisible()
     expect(await storageKeys(page)).toContain('App_cache_wxLogin')
+    await page.evaluate(() => ((window as unknown as { stayed: boolean }).stayed = true))
 
-    const restarted = page.waitForEvent('load')
+    // The server still serves the build that is running, so installing it changes nothing.
     await dialog.getByRole('button', { name: '确定' }).tap()
-    await expect(page.getByText('安装成功')).toBeVisible()
+    await expect(page.getByText('暂时没有可安装的新版本，请稍后再试')).toBeVisible()
+    await expect(page.getByText('安装成功')).toHaveCount(0)
     expect(await storageKeys(page)).toEqual(['audio_cache_map'])
-    await restarted
-    await expect(page).toHaveURL(/\/pages\/login\/index$/)
-    await expect(page.getByRole('dialog', { name: '升级提醒' })).toBeVisible()
+    await page.waitForTimeout(2000)
+    expect(await page.evaluate(() => (window as unknown as { stayed?: boolean }).stayed)).toBe(true)
+    await expect(dialog).toBeVisible()
   })
 })

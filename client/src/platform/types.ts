@@ -277,9 +277,10 @@ export interface PackageInstaller {
   requestInstallPermission(): Promise<boolean>
   /**
    * Installs a downloaded package, forcing the installation; in a browser, activates the new app
-   * version. Never rejects.
+   * version. 'unchanged' when what it would install is the version already running, so that a
+   * restart would bring back the same app. Never rejects.
    */
-  install(file: DownloadedFile): Promise<'installed' | 'failed'>
+  install(file: DownloadedFile): Promise<'installed' | 'unchanged' | 'failed'>
   /** Restarts the app (in a browser: reloads it). Never throws. */
   restart(): void
 }

@@ -140,6 +140,14 @@ describe('download and install', () => {
       toasts: ['下载失败', '更新失败'],
       wiped: false,
     },
+    {
+      name: 'an installation of the version already running',
+      status: 200,
+      fails: false,
+      install: 'unchanged',
+      toasts: ['暂时没有可安装的新版本，请稍后再试'],
+      wiped: true,
+    },
   ] as const)(
     '$name shows $toasts (store wiped: $wiped)',
     async ({ status, fails, install, toasts, wiped }) => {
@@ -216,6 +224,11 @@ describe('download and install', () => {
   it('downloads nothing from an empty package address and keeps the store', async () => {
     await initDownload('')
     expect(fake.downloads).toEqual([])
+    // The reason stays readable for its full time before "更新失败" takes its place.
+    expect(fake.toastTitles()).toEqual(['下载失败'])
+    await vi.advanceTimersByTimeAsync(1999)
+    expect(fake.toastTitles()).toEqual(['下载失败'])
+    await vi.advanceTimersByTimeAsync(1)
     expect(fake.toastTitles()).toEqual(['下载失败', '更新失败'])
     expect(LocalStore.get('auth')).not.toBe('')
   })

@@ -32,7 +32,10 @@ export function requestInstallPermission(): Promise<boolean> {
   return getPlatform().packages.requestInstallPermission()
 }
 
-export type InstallOutcome = 'installed' | 'install-failed' | 'download-failed'
+export type InstallOutcome = 'installed' | 'unchanged' | 'install-failed' | 'download-failed'
+
+/** How long a short message stays; a second one waits for it, so both can be read. */
+const MESSAGE_MS = 2000
 
 /**
  * Downloads the package and installs it. Any completed download wipes the store, so that the
@@ -42,7 +45,7 @@ export async function downloadAndInstall(url: string): Promise<InstallOutcome> {
   const { http, ui, packages } = getPlatform()
   // Without an address a download would fetch the current page and install that.
   if (url.trim() === '') {
-    showMessage('下载失败')
+    showMessage('下载失败', MESSAGE_MS)
     return 'download-failed'
   }
   ui.showLoading({ title: '下载中...', mask: true })
@@ -51,18 +54,24 @@ export async function downloadAndInstall(url: string): Promise<InstallOutcome> {
     download = await http.download(url, { timeout: config.networkTimeout })
   } catch {
     ui.hideLoading()
-    showMessage('下载失败')
+    showMessage('下载失败', MESSAGE_MS)
     return 'download-failed'
   }
   ui.hideLoading()
   LocalStore.clearAll()
   if (download.status !== 200) {
     // A completed download that is not the package (missing, refused): say so rather than nothing.
-    showMessage('下载失败')
+    showMessage('下载失败', MESSAGE_MS)
     return 'download-failed'
   }
-  if ((await packages.install(download.file)) !== 'installed') {
-    showMessage('安装失败')
+  const installed = await packages.install(download.file)
+  if (installed === 'unchanged') {
+    // Restarting would open the same version and the same update prompt again.
+    showMessage('暂时没有可安装的新版本，请稍后再试', MESSAGE_MS)
+    return 'unchanged'
+  }
+  if (installed !== 'installed') {
+    showMessage('安装失败', MESSAGE_MS)
     return 'install-failed'
   }
   ui.showToast({ title: '安装成功', icon: 'success', duration: 1500 })
@@ -81,7 +90,11 @@ export async function initDownload(url: string): Promise<void> {
     return
   }
   if (permitted) {
-    if ((await downloadAndInstall(url)) !== 'installed') showMessage('更新失败')
+    const outcome = await downloadAndInstall(url)
+    // After the reason ("下载失败", "安装失败") has had its time on screen, not over it.
+    if (outcome === 'download-failed' || outcome === 'install-failed') {
+      setTimeout(() => showMessage('更新失败'), MESSAGE_MS)
+    }
     return
   }
   const answer = await ui.showModal({

@@ -161,7 +161,7 @@ export class FakePlatform {
   /** The store's unfinished transactions; purchases that succeed join it until finished. */
   readonly storeTransactions: StoreTransaction[] = []
   readonly finishedTransactions: string[] = []
-  installOutcome: 'installed' | 'failed' = 'installed'
+  installOutcome: 'installed' | 'unchanged' | 'failed' = 'installed'
   externalOutcome: 'opened' | 'failed' = 'opened'
   /** The player library; by default none loads. Full-screen exits are logged as "exitFullScreen". */
   videoLoad: () => VideoPlayerLoad | Promise<VideoPlayerLoad> = () => ({

@@ -29,11 +29,26 @@ function untilSettled(worker: ServiceWorker, timeout: number): Promise<void> {
   })
 }
 
+/** The entry script of a page: a new build of the app names another one. */
+function entryScript(doc: Document): string | null {
+  return doc.querySelector('script[type="module"][src]')?.getAttribute('src') ?? null
+}
+
+/** Whether the server now serves another build of the app than the one running. */
+async function servesAnotherBuild(): Promise<boolean> {
+  const response = await fetch('/', { cache: 'no-store' })
+  if (!response.ok) return false
+  const served = new DOMParser().parseFromString(await response.text(), 'text/html')
+  const next = entryScript(served)
+  return next !== null && next !== entryScript(document)
+}
+
 /**
  * Installs a new version of the web app: takes any newer worker into service and empties the shell
- * caches, so that the next start loads everything the server now serves.
+ * caches, so that the next start loads everything the server now serves. 'unchanged' when the
+ * server still serves the build that is running: a restart would only bring back the same app.
  */
-export async function activateNewVersion(): Promise<'installed' | 'failed'> {
+export async function activateNewVersion(): Promise<'installed' | 'unchanged' | 'failed'> {
   try {
     if ('serviceWorker' in navigator) {
       const registration = await navigator.serviceWorker.getRegistration()
@@ -46,7 +61,7 @@ export async function activateNewVersion(): Promise<'installed' | 'failed'> {
     if ('caches' in window) {
       for (const name of await caches.keys()) if (name.startsWith(CACHE_PREFIX)) await caches.delete(name)
     }
-    return 'installed'
+    return (await servesAnotherBuild()) ? 'installed' : 'unchanged'
   } catch {
     return 'failed'
   }
