@@ -111,3 +111,26 @@ describe('tipSmallDialog and tipBigDialog', () => {
     expect(dialog.find('.tip-content').exists()).toBe(true)
   })
 })
+
+describe('a dialog in its pop-up', () => {
+  it('takes the focus, makes the page around it inert, and gives both back when it closes', async () => {
+    const outside = document.createElement('button')
+    outside.textContent = '页面上的按钮'
+    document.body.append(outside)
+    outside.focus()
+    const dialog = mount(TipSmallDialog, { ...attached, props: { content: '要离开吗？' } })
+    await open(dialog)
+    await dialog.vm.$nextTick()
+
+    const box = dialog.find('[role="dialog"]').element
+    expect(box.contains(document.activeElement)).toBe(true)
+    expect(outside.hasAttribute('inert')).toBe(true)
+    expect(box.closest('[inert]')).toBeNull()
+
+    await button(dialog, '确定').trigger('click')
+    await dialog.vm.$nextTick()
+    expect(outside.hasAttribute('inert')).toBe(false)
+    expect(document.activeElement).toBe(outside)
+    outside.remove()
+  })
+})
