@@ -121,6 +121,7 @@ test('a user without the course is offered the shop for a paid plaque', async ({
   await page.goto(server.baseURL)
   // The whole first chapter is free; the second one is not.
   await swipe(page, 'left')
+  await expect(map(page).getByRole('button', { name: '认识位置，目录' })).toBeVisible()
   await map(page).getByRole('button', { name: '上下和前后' }).click()
 
   const pay = page.getByRole('dialog').filter({ hasText: '是否前往开通付费？' })

@@ -7,13 +7,13 @@ import { NOTIFY_PATH } from './routes.ts'
 
 // Seed facts: card 6 is first-grade mathematics (level 11) at 98 yuan; card 12 is level 12; card 22
 // is the mathematics package of levels 11 to 16 at 298 yuan. Lesson 11021 of level 11 is paid and
-// plays "math-shapes", which no free section plays.
+// plays its own video, which no free section plays.
 const CARD = 6
 const CARD_LEVEL = 11
 const OTHER_CARD = 12
 const PACKAGE = 22
 const PAID_LESSON = 11021
-const PAID_VIDEO = 'math-shapes'
+const PAID_VIDEO = 'math-11021'
 
 let app: FastifyInstance
 afterEach(async () => app?.close())
