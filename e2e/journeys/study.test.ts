@@ -120,6 +120,7 @@ test('a user without the course is offered the shop for a paid plaque', async ({
   await newUser(page, { subjectId: 1, typeId: 2, levelId: 11 })
   await page.goto(server.baseURL)
   // The whole first chapter is free; the second one is not.
+  await expect(map(page).getByRole('button', { name: '认识10以内的数，目录' })).toBeVisible()
   await swipe(page, 'left')
   await expect(map(page).getByRole('button', { name: '认识位置，目录' })).toBeVisible()
   await map(page).getByRole('button', { name: '上下和前后' }).click()
