@@ -114,11 +114,13 @@ describe('the kept catalogue', () => {
   it('answers a visitor and a learner from the same kept course without mixing them', async () => {
     const me = await signIn(app)
     const record = await call(app, me, endpoints.courseCatalogue, { levelId: MATHS })
-    const paid = record.data.zhangList[0].jieList.find((s) => s.firstFlag !== 1)!
+    // The first chapter is free throughout; the first paid section lies further on.
+    const paid = record.data.zhangList.flatMap((z) => z.jieList).find((s) => s.firstFlag !== 1)!
     await markSectionFinished(app.deps.db, me.user.id, paid.jieId)
     const visitor = await call(app, undefined, endpoints.visitorCourseCatalogue, { levelId: MATHS })
     const mine = await call(app, me, endpoints.courseCatalogue, { levelId: MATHS })
-    const find = (r: CatalogueRecord) => r.zhangList[0].jieList.find((s) => s.jieId === paid.jieId)!
+    const find = (r: CatalogueRecord) =>
+      r.zhangList.flatMap((z) => z.jieList).find((s) => s.jieId === paid.jieId)!
     expect(find(visitor.data)).toMatchObject({ studyFlag: 0, videoId: '' })
     expect(find(mine.data)).toMatchObject({ studyFlag: 1, videoId: paid.videoId })
   })
