@@ -7,6 +7,7 @@
  *
  *   npm run bench -w @luya/e2e
  */
+import { existsSync } from 'node:fs'
 import { chromium, type Page } from 'playwright-core'
 import { findChromium } from '../support/chromium.ts'
 import { startServer } from '../support/server.ts'
@@ -63,6 +64,10 @@ function percentile(values: number[], p: number): number {
 }
 
 async function main(): Promise<void> {
+  if (!existsSync(new URL('../../client/dist/index.html', import.meta.url))) {
+    console.log('word-audio: no build found (run `npm run build` first)')
+    return
+  }
   const server = await startServer()
   const browser = await chromium.launch({
     executablePath: findChromium(),
