@@ -3,6 +3,7 @@ import { expect, test } from '../support/fixtures.ts'
 import type { AuthRecord } from '@luya/contract'
 import { startServer, type RunningServer } from '../support/server.ts'
 import { signInByApi, storeAuth } from '../support/session.ts'
+import { swipe } from '../support/touch.ts'
 
 let server: RunningServer
 let phones = 0
@@ -37,21 +38,6 @@ function map(page: Page): Locator {
 
 function dialog(page: Page, name: string | RegExp): Locator {
   return page.getByRole('dialog', { name })
-}
-
-/** A one-finger horizontal swipe across the map, as a child's thumb makes it. */
-async function swipe(page: Page, direction: 'left' | 'right'): Promise<void> {
-  const client = await page.context().newCDPSession(page)
-  const [from, to] = direction === 'left' ? [330, 50] : [50, 330]
-  const y = 560
-  await client.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] })
-  for (let i = 1; i <= 8; i++) {
-    const x = from + ((to - from) * i) / 8
-    await client.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] })
-    await page.waitForTimeout(16)
-  }
-  await client.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await client.detach()
 }
 
 async function chooseCourse(page: Page, subject: string, product: string): Promise<void> {

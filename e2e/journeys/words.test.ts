@@ -4,6 +4,7 @@ import { findChromium } from '../support/chromium.ts'
 import { expect, test } from '../support/fixtures.ts'
 import { startServer, type RunningServer } from '../support/server.ts'
 import { apiCall, signInByApi, storeAuth } from '../support/session.ts'
+import { swipe } from '../support/touch.ts'
 
 let server: RunningServer
 let phones = 0
@@ -54,21 +55,6 @@ async function wordsOf(jieId: number, auth?: AuthRecord): Promise<WordRecord[]> 
     words.push((await apiCall<WordRecord>(server.baseURL, path, { jieId, wordId: id }, { auth })).data)
   }
   return words
-}
-
-/** A one-finger horizontal swipe across the screen, as a child's thumb makes it. */
-async function swipe(page: Page, direction: 'left' | 'right'): Promise<void> {
-  const client = await page.context().newCDPSession(page)
-  const [from, to] = direction === 'left' ? [330, 50] : [50, 330]
-  const y = 500
-  await client.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] })
-  for (let i = 1; i <= 8; i++) {
-    const x = from + ((to - from) * i) / 8
-    await client.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] })
-    await page.waitForTimeout(16)
-  }
-  await client.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await client.detach()
 }
 
 /** The mode page on screen; the card's swiper keeps the others beside it. */
@@ -266,7 +252,7 @@ test('a visitor drills only the free words and is offered the login for the rest
   await expect(page.getByRole('tab')).toHaveCount(1)
 
   // Other sections stay closed: a sideways drag offers the login instead of moving on.
-  await swipe(page, 'left')
+  await swipe(page, 'left', 500)
   const login = page.getByRole('dialog').filter({ has: page.getByRole('button', { name: '确定' }) })
   await expect(login).toBeVisible()
   await expect(page.getByRole('tab', { selected: true })).toHaveText('1-1')

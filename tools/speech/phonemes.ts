@@ -1,23 +1,9 @@
 // Phonemes of our transcriptions: cutting them into sounds, writing them for the speech engine, and
 // lining a word's letters up with its sounds so that every phonics piece can be heard on its own.
 
-/** Sounds of the transcriptions, longest first so that "tʃ" wins over "t" and "iː" over "i". */
-const SOUNDS = [
+const CONSONANTS = [
   'tʃ',
   'dʒ',
-  'eɪ',
-  'aɪ',
-  'ɔɪ',
-  'əʊ',
-  'aʊ',
-  'ɪə',
-  'eə',
-  'ʊə',
-  'iː',
-  'ɑː',
-  'ɔː',
-  'uː',
-  'ɜː',
   'p',
   'b',
   't',
@@ -40,19 +26,16 @@ const SOUNDS = [
   'r',
   'w',
   'j',
-  'ɪ',
-  'e',
-  'æ',
-  'ɒ',
-  'ʌ',
-  'ʊ',
-  'ə',
-  'i',
-  'u',
-  'a',
 ] as const
+const LONG_VOWELS = ['eɪ', 'aɪ', 'ɔɪ', 'əʊ', 'aʊ', 'ɪə', 'eə', 'ʊə', 'iː', 'ɑː', 'ɔː', 'uː', 'ɜː'] as const
+const SHORT_VOWELS = ['ɪ', 'e', 'æ', 'ɒ', 'ʌ', 'ʊ', 'ə', 'i', 'u', 'a'] as const
 
-export type Sound = (typeof SOUNDS)[number]
+export type Sound = (typeof CONSONANTS)[number] | (typeof LONG_VOWELS)[number] | (typeof SHORT_VOWELS)[number]
+
+/** Every sound, longest first, so that "tʃ" wins over "t" and "iː" over "i". */
+const SOUNDS: readonly Sound[] = [...CONSONANTS, ...LONG_VOWELS, ...SHORT_VOWELS].sort(
+  (a, b) => b.length - a.length,
+)
 
 /** How the speech engine's phoneme input writes each sound (British English voice). */
 const ENGINE: Record<Sound, string> = {
@@ -105,31 +88,7 @@ const ENGINE: Record<Sound, string> = {
   a: 'a',
 }
 
-const VOWELS = new Set<Sound>([
-  'eɪ',
-  'aɪ',
-  'ɔɪ',
-  'əʊ',
-  'aʊ',
-  'ɪə',
-  'eə',
-  'ʊə',
-  'iː',
-  'ɑː',
-  'ɔː',
-  'uː',
-  'ɜː',
-  'ɪ',
-  'e',
-  'æ',
-  'ɒ',
-  'ʌ',
-  'ʊ',
-  'ə',
-  'i',
-  'u',
-  'a',
-])
+const VOWELS = new Set<Sound>([...LONG_VOWELS, ...SHORT_VOWELS])
 
 export function isVowel(sound: Sound): boolean {
   return VOWELS.has(sound)

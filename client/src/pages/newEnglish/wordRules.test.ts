@@ -1,4 +1,6 @@
+import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
+import KouyuList from './components/kouyuList.vue'
 import { detailUrl, drillUrl, neighbour, studyUrl, wordButtons, wordListUrl } from './drill.ts'
 import { markKouyu } from './kouyu.ts'
 import { isRecitedRight, keyboardRows } from './recite.ts'
@@ -118,5 +120,17 @@ describe('recite mode', () => {
     ['', 'Monday', false],
   ])('%j for %j is %s', (answer, name, right) => {
     expect(isRecitedRight(answer, name)).toBe(right)
+  })
+})
+
+describe('the phrase list', () => {
+  it('shows a phrase with markup in it as text', () => {
+    const wrapper = mount(KouyuList, {
+      props: { name: 'pen', kouyu: [{ en: 'My <pen> <img src=x onerror="alert(1)">', zn: '我的钢笔' }] },
+    })
+    expect(wrapper.find('img').exists()).toBe(false)
+    expect(wrapper.find('.phrase-en').text()).toBe('My pen img src=x onerror="alert(1)"')
+    expect(wrapper.find('span').text()).toBe('pen')
+    expect(wrapper.find('.phrase-zn').text()).toBe('我的钢笔')
   })
 })
