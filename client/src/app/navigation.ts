@@ -19,3 +19,18 @@ export function reLaunch(url: PageAddress): Promise<NavigationOutcome> {
 export function navigateTo(url: PageAddress): Promise<NavigationOutcome> {
   return getPlatform().navigation.navigateTo(url)
 }
+
+/**
+ * A page's one way out at a time: a second tap while the first change is under way does nothing,
+ * and a change the router refused lets the next tap try again.
+ */
+export function usePageExit(): (url: PageAddress) => void {
+  let leaving = false
+  return (url) => {
+    if (leaving) return
+    leaving = true
+    void redirectTo(url).then((outcome) => {
+      if (outcome !== 'opened') leaving = false
+    })
+  }
+}

@@ -42,7 +42,20 @@ async function openWord(db: Executor, userId: number, id: number): Promise<numbe
   throw refusals.locked()
 }
 
-const noMarks: ReadonlySet<number> = new Set()
+/** The words the learner has recited; a visitor has none. */
+async function doneWords(
+  db: Executor,
+  userId: number | undefined,
+  words: readonly { id: number }[],
+): Promise<ReadonlySet<number>> {
+  if (userId === undefined) return new Set()
+  return q.listMarkedWordIds(
+    db,
+    userId,
+    'done',
+    words.map((w) => w.id),
+  )
+}
 
 /**
  * The word list of the book that holds the section. A learner who owns the level pages through
@@ -65,15 +78,7 @@ export async function chapterWords(
     db,
     shown.map((s) => s.id),
   )
-  const done =
-    userId === undefined
-      ? noMarks
-      : await q.listMarkedWordIds(
-          db,
-          userId,
-          'done',
-          words.map((w) => w.id),
-        )
+  const done = await doneWords(db, userId, words)
   const title = (await q.findUnitName(db, section.unit_id as number)) ?? ''
   return buildChapterWords(title, shown, words, done)
 }
@@ -86,15 +91,7 @@ export async function sectionWords(
 ): Promise<SectionWords> {
   const section = await openWordSection(db, userId, jieId)
   const words = await q.listWordsOfSection(db, section.id)
-  const done =
-    userId === undefined
-      ? noMarks
-      : await q.listMarkedWordIds(
-          db,
-          userId,
-          'done',
-          words.map((w) => w.id),
-        )
+  const done = await doneWords(db, userId, words)
   return { wordList: words.map((w) => toWordListItem(w, done)) }
 }
 
