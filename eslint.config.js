@@ -74,6 +74,20 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
   {
+    files: ['e2e/**'],
+    rules: {
+      // Journeys run side by side, also with other checkouts: each writes into its own test's folder.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "CallExpression[callee.property.name='screenshot'] Property[key.name='path'] > :matches(Literal, TemplateLiteral)",
+          message: "Write screenshots to test.info().outputPath('name.png').",
+        },
+      ],
+    },
+  },
+  {
     files: ['server/**', 'tools/**', '*.js', '*.ts', '.ci/**'],
     languageOptions: { globals: globals.node },
     rules: { 'no-restricted-globals': restricted(browserOnly, 'The server and the tools run on Node.') },

@@ -116,7 +116,7 @@ test('points from a lesson and more feed the egg until it hatches, and the young
     await expect(growthText(page)).toHaveText(`${300 * i}/1000`)
   }
   await expect(credit(page)).toHaveText('400')
-  await page.screenshot({ path: '/tmp/game-egg-fed.png' })
+  await page.screenshot({ path: test.info().outputPath('game-egg-fed.png') })
 
   await feed(page, '玉米')
   const gosling = page.getByRole('button', { name: '小鹅' })
@@ -127,7 +127,7 @@ test('points from a lesson and more feed the egg until it hatches, and the young
   await expect(page.getByRole('img', { name: '刚喂的玉米' })).toBeVisible()
   const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('App_cache_auth') ?? '{}'))
   expect(stored.growthType).toBe(1)
-  await page.screenshot({ path: '/tmp/game-gosling.png' })
+  await page.screenshot({ path: test.info().outputPath('game-gosling.png') })
 
   await gosling.tap()
   await expect.poll(() => heard(page)).toEqual(['/static/mp3/xiaoe/01.MP3'])
@@ -146,7 +146,7 @@ test('points from a lesson and more feed the egg until it hatches, and the young
   await page.getByRole('button', { name: '规则' }).tap()
   const rules = page.getByRole('dialog', { name: '陪伴宠物鹅系统详细说明' })
   await expect(rules.getByRole('heading', { name: '积分规则' })).toBeVisible()
-  await page.screenshot({ path: '/tmp/game-rules.png' })
+  await page.screenshot({ path: test.info().outputPath('game-rules.png') })
   await rules.getByRole('button', { name: '关闭' }).tap()
   await expect(rules).toBeHidden()
 })
@@ -158,7 +158,7 @@ test('a learner with too few points is told so and nothing changes', async ({ pa
 
   await feed(page, '青草')
   await expect(page.getByText('积分不足')).toBeVisible()
-  await page.screenshot({ path: '/tmp/game-too-few-points.png' })
+  await page.screenshot({ path: test.info().outputPath('game-too-few-points.png') })
   await expect(page.getByRole('dialog', { name: '选择食物' })).toBeVisible()
   await expect(page.getByRole('dialog', { name: '选择食物' })).toContainText('我的积分 0')
   await page.getByRole('dialog', { name: '选择食物' }).getByRole('button', { name: '关闭' }).tap()

@@ -54,7 +54,7 @@ test('a child picks a mood, blows three bubbles, pops one and finds two after a 
   await page.getByRole('navigation', { name: '主导航' }).getByRole('tab', { name: '心情' }).tap()
   await expect(page).toHaveURL(/\/pages\/zhuanti\/index$/)
   await expect(page.getByText('形容一下你的心情吧？')).toBeVisible()
-  await page.screenshot({ path: '/tmp/mood-wall.png' })
+  await page.screenshot({ path: test.info().outputPath('mood-wall.png') })
 
   await page.getByRole('button', { name: '害怕' }).tap()
   await expect(page).toHaveURL(/\/pages\/zhuanti\/zhuantiInfo\?type=4$/)
@@ -72,11 +72,11 @@ test('a child picks a mood, blows three bubbles, pops one and finds two after a 
     await pressAndRelease(page, mic)
     await expect(bubbles(page)).toHaveCount(n)
   }
-  await page.screenshot({ path: '/tmp/mood-three-bubbles.png' })
+  await page.screenshot({ path: test.info().outputPath('mood-three-bubbles.png') })
 
   await bubbles(page).nth(1).tap()
   await expect(bubbles(page)).toHaveCount(2)
-  await page.screenshot({ path: '/tmp/mood-popped.png' })
+  await page.screenshot({ path: test.info().outputPath('mood-popped.png') })
 
   // The app opens again on the study home; the count is the server's.
   await page.reload()

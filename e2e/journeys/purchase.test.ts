@@ -83,18 +83,18 @@ test('an Android user buys the package of a locked plaque by WeChat Pay and stud
   await newUser(page)
   await openShopFromPlaque(page)
   await expect(page.getByText('合计：￥298.00')).toBeVisible()
-  await page.screenshot({ path: '/tmp/purchase-shop.png' })
+  await page.screenshot({ path: test.info().outputPath('purchase-shop.png') })
 
   await page.getByRole('button', { name: '立即支付' }).click()
   const wx = sheet(page, '微信支付（开发替身）')
   await expect(wx).toBeVisible()
   // The pay button stays blocked while the attempt runs.
   await expect(page.locator('.mall-pay')).toBeDisabled()
-  await page.screenshot({ path: '/tmp/purchase-wxpay.png' })
+  await page.screenshot({ path: test.info().outputPath('purchase-wxpay.png') })
   await wx.getByRole('button', { name: '确认支付' }).click()
 
   await expectPaid(page, '趣味数学 一至六年级套餐')
-  await page.screenshot({ path: '/tmp/purchase-orders.png' })
+  await page.screenshot({ path: test.info().outputPath('purchase-orders.png') })
   await page.getByRole('button', { name: '课程包明细' }).first().click()
   await page
     .getByRole('dialog', { name: '课程包明细' })
@@ -148,7 +148,7 @@ test('a failed payment leaves the order unpaid, and the orders page pays it', as
   const unpaid = page.getByRole('article').filter({ hasText: '趣味数学 一至六年级套餐' })
   await expect(unpaid.getByText('待付款')).toBeVisible()
   await expect(unpaid.getByText('¥298.00')).toBeVisible()
-  await page.screenshot({ path: '/tmp/purchase-unpaid.png' })
+  await page.screenshot({ path: test.info().outputPath('purchase-unpaid.png') })
   await unpaid.getByRole('button', { name: '立即支付' }).click()
   await sheet(page, '微信支付（开发替身）').getByRole('button', { name: '确认支付' }).click()
 
@@ -167,7 +167,7 @@ test.describe('on an iPhone', () => {
     await card(page, '趣味数学 二年级').click()
     await expect(page.getByText('只允许单个购买！')).toBeVisible()
     await expect(page.getByRole('img', { name: '苹果支付' })).toBeVisible()
-    await page.screenshot({ path: '/tmp/purchase-ios.png' })
+    await page.screenshot({ path: test.info().outputPath('purchase-ios.png') })
 
     await page.getByRole('button', { name: '立即支付' }).click()
     const store = sheet(page, '应用内购买（开发替身）')

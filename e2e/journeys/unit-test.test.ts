@@ -71,7 +71,7 @@ test('a learner takes the English test, hears a listening question, submits and 
   const first = page.getByRole('group', { name: '第1题' })
   await first.getByRole('button', { name: '选项A' }).tap()
   await expect(first.getByRole('button', { name: '选项A' })).toHaveAttribute('aria-pressed', 'true')
-  await page.screenshot({ path: 'test-results/unit-test-choice.png' })
+  await page.screenshot({ path: test.info().outputPath('unit-test-choice.png') })
 
   // 2: a listening question: the icon starts its clip.
   await swipeToNext(page)
@@ -80,7 +80,7 @@ test('a learner takes the English test, hears a listening question, submits and 
   const icon = second.getByRole('button', { name: '播放录音1' })
   await icon.tap()
   await expect(icon).toHaveAttribute('src', /yingyu-playing-img\.gif$/)
-  await page.screenshot({ path: 'test-results/unit-test-listening.png' })
+  await page.screenshot({ path: test.info().outputPath('unit-test-listening.png') })
   await second.getByRole('button', { name: '选项B' }).tap()
 
   // 3: a fill-in blank through the answer input.
@@ -93,7 +93,7 @@ test('a learner takes the English test, hears a listening question, submits and 
   const input = page.getByRole('textbox', { name: '答案' })
   await expect(input).toBeFocused()
   await input.fill('  x ')
-  await page.screenshot({ path: 'test-results/unit-test-fill.png' })
+  await page.screenshot({ path: test.info().outputPath('unit-test-fill.png') })
   await input.press('Enter')
   await expect(third.getByLabel('第1空')).toHaveValue('x')
 
@@ -104,7 +104,7 @@ test('a learner takes the English test, hears a listening question, submits and 
   await page.getByRole('button', { name: '交卷' }).tap()
   const dialog = page.getByRole('dialog', { name: '测试结果' })
   await expect(dialog).toBeVisible()
-  await page.screenshot({ path: 'test-results/unit-test-result.png' })
+  await page.screenshot({ path: test.info().outputPath('unit-test-result.png') })
   const right = Number(await dialog.getByTestId('score-right').textContent())
   const wrong = Number(await dialog.getByTestId('score-wrong').textContent())
   expect(right + wrong).toBe(10)
@@ -113,7 +113,7 @@ test('a learner takes the English test, hears a listening question, submits and 
   await dialog.getByRole('button', { name: '查看试题' }).tap()
   const sheet = page.getByRole('dialog', { name: '成绩' })
   await expect(sheet).toBeVisible()
-  await page.screenshot({ path: 'test-results/unit-test-sheet.png' })
+  await page.screenshot({ path: test.info().outputPath('unit-test-sheet.png') })
 })
 
 /** Answers the current question (the one on screen) by its kind, with the first choice offered. */
@@ -193,7 +193,7 @@ test('a failed save keeps every answer; the retake grants no points; the dialog 
   expect(retake.data.jifen).toBe(0)
   await expect(dialog.getByTestId('score-right')).toHaveText('0')
   await expect(dialog.getByTestId('score-points')).toHaveCount(0)
-  await page.screenshot({ path: 'test-results/unit-test-retake.png' })
+  await page.screenshot({ path: test.info().outputPath('unit-test-retake.png') })
 
   // Going on opens the study home on the next chapter.
   await dialog.getByRole('button', { name: '继续学习' }).tap()
@@ -293,7 +293,7 @@ plainTest(
       await jiexi.getByRole('button', { name: '返回' }).tap()
       await expect(jiexi).toBeHidden()
       if (n < 4) await swipeToNext(page)
-      await page.screenshot({ path: `test-results/sheet-${n}.png` })
+      await page.screenshot({ path: test.info().outputPath(`sheet-${n}.png`) })
     }
     expect(violations.filter((v) => !/script-src-attr/.test(v))).toEqual([])
   },

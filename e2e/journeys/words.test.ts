@@ -100,7 +100,7 @@ test('a learner drills a word section in every mode and finishes it on the map',
   await expect(page).toHaveURL(new RegExp(`/pages/wordList/wordList\\?jieId=${FREE}$`))
   await expect(page.getByRole('heading', { name: /^Unit 1 / })).toBeVisible()
   await expect(page.getByText(`0/${words.length}词`)).toBeVisible()
-  await page.screenshot({ path: '/tmp/words-list.png' })
+  await page.screenshot({ path: test.info().outputPath('words-list.png') })
 
   await page.getByRole('button', { name: new RegExp(`^${first.chaifen.join('')}`) }).click()
   await expect(page).toHaveURL(new RegExp(`/pages/newEnglish/index\\?jieId=${FREE}&wordId=${first.id}$`))
@@ -114,14 +114,14 @@ test('a learner drills a word section in every mode and finishes it on the map',
   await expect(play).toHaveAttribute('aria-pressed', 'false', { timeout: 10_000 })
   await xue.getByRole('button', { name: '音节拆分' }).click()
   await expect(xue.getByRole('region', { name: '音节拆分' }).or(xue.getByLabel('音节拆分'))).toBeVisible()
-  await page.screenshot({ path: '/tmp/words-learn.png' })
+  await page.screenshot({ path: test.info().outputPath('words-learn.png') })
 
   // The detail page and back to the same word.
   await xue.getByRole('button', { name: '详解 >' }).click()
   await expect(page.getByRole('heading', { name: '单词详解' })).toBeVisible()
   await expect(page.getByText('通用释义')).toBeVisible()
   await expect(page.getByText(first.xiangyi[0])).toBeVisible()
-  await page.screenshot({ path: '/tmp/words-detail.png' })
+  await page.screenshot({ path: test.info().outputPath('words-detail.png') })
   await page.getByRole('button', { name: '返回' }).click()
   await expect(page).toHaveURL(new RegExp(`wordId=${first.id}$`))
 
@@ -143,7 +143,7 @@ test('a learner drills a word section in every mode and finishes it on the map',
   }
   await cue(page, '回答正确')
   await expect(pin.getByRole('img', { name: '正确' })).toBeVisible()
-  await page.screenshot({ path: '/tmp/words-spell.png' })
+  await page.screenshot({ path: test.info().outputPath('words-spell.png') })
 
   // Read mode: hold the microphone, let go, hear the recording.
   const read = await toMode(page, '跟读模式', '跟读模式')
@@ -164,7 +164,7 @@ test('a learner drills a word section in every mode and finishes it on the map',
   const playBack = read.getByRole('button', { name: '播放录音' })
   await playBack.click()
   await expect(read.getByRole('button', { name: '正在播放录音' })).toBeVisible()
-  await page.screenshot({ path: '/tmp/words-read.png' })
+  await page.screenshot({ path: test.info().outputPath('words-read.png') })
   await expect(read.getByRole('button', { name: '播放录音' })).toBeVisible({ timeout: 10_000 })
 
   // Choose mode: a wrong choice, then the right one.
@@ -184,7 +184,7 @@ test('a learner drills a word section in every mode and finishes it on the map',
   await collect.click()
   await expect(page.getByText('操作成功')).toBeVisible()
   await expect(collect).toHaveAttribute('aria-pressed', 'true')
-  await page.screenshot({ path: '/tmp/words-recite.png' })
+  await page.screenshot({ path: test.info().outputPath('words-recite.png') })
   await collect.click()
   await expect(collect).toHaveAttribute('aria-pressed', 'false')
   expect(
@@ -203,7 +203,7 @@ test('a learner drills a word section in every mode and finishes it on the map',
   await expect(page).toHaveURL(/\/pages\/study\/index$/)
   const plaque = page.getByRole('button', { name: '核心词汇' }).first()
   await expect(plaque).toBeVisible()
-  await page.screenshot({ path: '/tmp/words-map.png' })
+  await page.screenshot({ path: test.info().outputPath('words-map.png') })
   const catalogue = await apiCall<{
     zhangList: { zList: { jieList: { jieId: number; studyFlag: number }[] }[] }[]
   }>(server.baseURL, '/app/user/zhang/info', { levelId: '43', zhangId: '431' }, { auth })
@@ -256,7 +256,7 @@ test('a visitor drills only the free words and is offered the login for the rest
   const login = page.getByRole('dialog').filter({ has: page.getByRole('button', { name: '确定' }) })
   await expect(login).toBeVisible()
   await expect(page.getByRole('tab', { selected: true })).toHaveText('1-1')
-  await page.screenshot({ path: '/tmp/words-visitor.png' })
+  await page.screenshot({ path: test.info().outputPath('words-visitor.png') })
   await login.getByRole('button', { name: '确定' }).click()
   await expect(page).toHaveURL(/\/pages\/login\/index$/)
   // The server refuses a visitor the words of a section that is not free.
