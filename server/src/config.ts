@@ -65,6 +65,8 @@ export interface Config {
   }
   /** WeChat sign-in of the mobile app; `appSecret` is a secret. */
   wechat: { appId: string; appSecret: string; apiBase: string }
+  /** Object storage for avatar uploads once dev providers are off; `accessKeySecret` is a secret. */
+  oss: { uploadUrl: string; downloadUrl: string; accessKeyId: string; accessKeySecret: string }
   /** Sign in with Apple: the app's bundle id, where Apple publishes its keys, or a fixed key set. */
   apple: { clientId: string; keysUrl: string; publicKeys: JSONWebKeySet | undefined }
   /** Purchases: the payment services (keys and secrets are secrets) and the order rules. */
@@ -354,6 +356,14 @@ export const settings = {
   ),
   WECHAT_APP_SECRET: setting('', 'WeChat open platform: the app secret.', trimmed),
   WECHAT_API_BASE: setting('https://api.weixin.qq.com', 'WeChat open platform: the API address.', httpUrl),
+  OSS_UPLOAD_URL: setting('', 'Object storage: the bucket address the app posts avatar uploads to.', httpUrl),
+  OSS_DOWNLOAD_URL: setting(
+    '',
+    'Object storage: the address stored files are read from (empty: the upload address).',
+    httpUrl,
+  ),
+  OSS_ACCESS_KEY_ID: setting('', 'Object storage: the access key id the upload policies name.', trimmed),
+  OSS_ACCESS_KEY_SECRET: setting('', 'Object storage: the secret that signs upload policies.', trimmed),
   APPLE_CLIENT_ID: setting(
     '',
     'Sign in with Apple: the app bundle id, the audience of its identity tokens.',
@@ -498,6 +508,12 @@ export function loadConfig(env: Env): Config {
       },
     },
     wechat: { appId: v.WECHAT_APP_ID, appSecret: v.WECHAT_APP_SECRET, apiBase: v.WECHAT_API_BASE },
+    oss: {
+      uploadUrl: v.OSS_UPLOAD_URL,
+      downloadUrl: v.OSS_DOWNLOAD_URL,
+      accessKeyId: v.OSS_ACCESS_KEY_ID,
+      accessKeySecret: v.OSS_ACCESS_KEY_SECRET,
+    },
     apple: { clientId: v.APPLE_CLIENT_ID, keysUrl: v.APPLE_KEYS_URL, publicKeys: v.APPLE_PUBLIC_KEYS },
     payments: {
       closeAfterMinutes: v.ORDER_CLOSE_MINUTES,

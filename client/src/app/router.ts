@@ -67,11 +67,23 @@ export const pageRoutes = {
     component: () => import('../pages/study/lookShipinNew.vue'),
   },
   game: { path: 'pages/game/index', component: () => import('../pages/game/index.vue'), noTransition: true },
-  my: { path: 'pages/my/index', component: placeholder },
-  aboutPage: { path: 'pages/my/aboutPage', component: placeholder },
-  sxtkPage: { path: 'pages/my/sxtkPage', component: placeholder },
+  my: { path: 'pages/my/index', title: '我的', component: () => import('../pages/my/index.vue') },
+  aboutPage: {
+    path: 'pages/my/aboutPage',
+    title: '关于我们',
+    component: () => import('../pages/my/aboutPage.vue'),
+  },
+  sxtkPage: {
+    path: 'pages/my/sxtkPage',
+    title: '数学题库',
+    component: () => import('../pages/my/sxtkPage.vue'),
+  },
   xuexiJilu: { path: 'pages/my/xuexiJilu', component: placeholder },
-  yingyongshezhi: { path: 'pages/my/yingyongshezhi', component: placeholder },
+  yingyongshezhi: {
+    path: 'pages/my/yingyongshezhi',
+    title: '应用设置',
+    component: () => import('../pages/my/yingyongshezhi.vue'),
+  },
   unitTest: {
     path: 'pages/unitTest/index',
     title: '单元测试',

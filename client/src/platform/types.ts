@@ -88,6 +88,8 @@ export interface DownloadedFile {
   path: string
   /** The file's bytes when the platform holds them in memory. */
   blob?: Blob
+  /** A name to keep the file under, when the app knows one. */
+  name?: string
 }
 
 export interface DownloadResult {

@@ -111,7 +111,7 @@ export const accountEndpoints = {
   /** Binds a phone number to a WeChat or Apple account and signs it in. */
   bindPhone: endpoint('/common/app/bind/code', false, BindPhoneBody, answer<AuthRecord>()),
   /** Changes the signed-in account's phone number (the app then stores `tel` as `userName`). */
-  changePhone: endpoint('/app/user/my/change/tel', false, PhoneCodeBody, answer<Empty>()),
+  changePhone: endpoint('/app/user/my/change/tel', true, PhoneCodeBody, answer<Empty>()),
   logout: endpoint('/app/user/logout', true, EmptyBody, answer<Empty>()),
   closeAccount: endpoint('/app/user/my/close', true, EmptyBody, answer<Empty>()),
 } as const

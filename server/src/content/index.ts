@@ -4,7 +4,14 @@
  * those of ./types.ts, which the generator writes to.
  */
 import { readFileSync } from 'node:fs'
-import type { CardsData, CatalogueData, CoursesData, SeedContent, TextbookData } from './types.ts'
+import type {
+  CardsData,
+  CatalogueData,
+  CoursesData,
+  QuestionsData,
+  SeedContent,
+  TextbookData,
+} from './types.ts'
 
 export type * from './types.ts'
 
@@ -16,5 +23,6 @@ export const courses: CoursesData = load('courses')
 export const catalogue: CatalogueData = load('catalogue')
 export const textbook: TextbookData = load('textbook')
 export const cards: CardsData = load('cards')
+export const questions: QuestionsData = load('questions')
 
 export const seedContent: SeedContent = { courses, catalogue, textbook, cards }

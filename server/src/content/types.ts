@@ -222,3 +222,20 @@ export interface SeedContent {
   textbook: TextbookData
   cards: CardsData
 }
+
+/** The unit-test questions, by course level and chapter (written by tools/questions). */
+export interface QuestionsData {
+  questions: {
+    stId: number
+    levelId: number
+    chapter: number
+    sort: number
+    type: number
+    name: string
+    optList: string[]
+    result: unknown
+    audios: string[]
+    answer: string
+    jiangjie: string
+  }[]
+}

@@ -46,6 +46,7 @@ export interface Database {
   exam_attempt: ExamAttemptTable
   exam_wrong: ExamWrongTable
   study_record: StudyRecordTable
+  upload: UploadTable
 }
 
 /** An account. Every account has a phone number: each way of signing in ends with one bound. */
@@ -372,7 +373,8 @@ export interface CardLevelTable {
 /** 1 unpaid, 2 paid, 3 closed. */
 export interface OrdersTable {
   id: Generated<number>
-  user_id: number
+  /** Null once the account that ordered has been closed. */
+  user_id: number | null
   status: number
   /** Cents: the sum of the cards' prices when ordered. */
   money: number
@@ -456,11 +458,6 @@ export interface StudyRecordTable {
   studied_at: string
 }
 
-export type Db = Kysely<Database>
-/** What query functions take first: the database or an open transaction (which is one too). */
-export type Executor = Kysely<Database>
-export type Tx = Transaction<Database>
-
 /** A user's goose: its growth, from which its stage follows, and the food it had last. */
 export interface GooseTable {
   user_id: number
@@ -477,3 +474,17 @@ export interface MoodBubbleTable {
   type: number
   size: number
 }
+
+/** An upload the server issued a policy for: the object's key and the address it is read at. */
+export interface UploadTable {
+  id: Generated<number>
+  user_id: number
+  object_key: string
+  address: string
+  created_at: string
+}
+
+export type Db = Kysely<Database>
+/** What query functions take first: the database or an open transaction (which is one too). */
+export type Executor = Kysely<Database>
+export type Tx = Transaction<Database>

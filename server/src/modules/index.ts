@@ -11,6 +11,8 @@ import { unbuilt } from './unbuilt.ts'
 import { versionModule } from './version/routes.ts'
 import { videoModule } from './video/routes.ts'
 import { wordsModule } from './words/routes.ts'
+import { profileModule } from './profile/routes.ts'
+import { filesModule } from './files/routes.ts'
 
 /** Every module, in the order they register and seed. Add a new module here. */
 export const serverModules = [
@@ -23,6 +25,8 @@ export const serverModules = [
   gameModule,
   moodModule,
   examModule,
+  profileModule,
+  filesModule,
 ] as const
 
 /** The seed steps of every module, in module order: what each start runs after migrating. */

@@ -6,22 +6,9 @@ import type { EndpointName } from '@luya/contract'
  * answered nor listed, or both.
  */
 export const unbuilt = [
-  // account
-  'changePhone',
-  'closeAccount',
   // exam
   'wrongDays',
   'wrongQuestions',
   'studyRecords',
   'deleteStudyRecord',
-  // profile
-  'userInfo',
-  'userCards',
-  'visitorCards',
-  'updateNickname',
-  'updateAvatar',
-  // files
-  'uploadPolicy',
-  'questionBankTypes',
-  'questionBankPdf',
 ] as const satisfies readonly EndpointName[]

@@ -1,9 +1,11 @@
 import type { FastifyBaseLogger } from 'fastify'
 import type { Config } from '../config.ts'
+import { resolveSessionKey } from '../sessions/session-key.ts'
 import { createAppleProvider, type AppleProvider, type DevApple } from './apple/index.ts'
 import { createCaptchaProvider, type CaptchaProvider, type DevCaptcha } from './captcha/index.ts'
 import { createPaymentProviders, type DevPaymentSandbox, type PaymentProviders } from './payment/index.ts'
 import { createSmsProvider, type DevSms, type SmsProvider } from './sms/index.ts'
+import { createStorageProvider, type StorageProvider } from './storage/index.ts'
 import { createVideoProvider, type VideoProvider } from './video/index.ts'
 import { createWechatProvider, type DevWechat, type WechatProvider } from './wechat/index.ts'
 
@@ -17,6 +19,8 @@ export interface Providers {
   readonly dev: boolean
   /** Play authorisations for lesson and explanation videos. */
   readonly video: VideoProvider
+  /** Object storage for avatars; undefined when none is configured (uploads are then refused). */
+  readonly storage: StorageProvider | undefined
   /** Sign-in codes by text message. */
   readonly sms: SmsProvider
   /** Checks the captcha results that guard the text messages. */
@@ -67,6 +71,17 @@ export function createProviders(config: Config, log: FastifyBaseLogger): Provide
   return {
     dev,
     video: createVideoProvider(config),
+    storage: createStorageProvider({
+      dev,
+      dataDir: config.dataDir,
+      sessionKey: resolveSessionKey(config),
+      remote: {
+        uploadUrl: config.oss.uploadUrl,
+        downloadUrl: config.oss.downloadUrl,
+        accessId: config.oss.accessKeyId,
+        secret: config.oss.accessKeySecret,
+      },
+    }),
     sms: sms.provider,
     captcha: captcha.provider,
     wechat: wechat.provider,

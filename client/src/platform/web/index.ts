@@ -19,7 +19,8 @@ import { activateNewVersion } from './serviceWorker.ts'
 import { createWebStorage } from './storage.ts'
 import { systemInfoFromUserAgent } from './system.ts'
 import { createVendorVideoPlayer, type VendorPlayerSettings } from './videoPlayer.ts'
-import { noApple, noCaptcha, noPayment, noPhotos, noVideoPlayer, noWechat } from './unavailable.ts'
+import { noApple, noCaptcha, noPayment, noVideoPlayer, noWechat } from './unavailable.ts'
+import { createWebDocumentViewer, createWebPhotoPicker } from './photos.ts'
 
 export { createWebBackKey } from './backKey.ts'
 export { createRouterNavigation } from './navigation.ts'
@@ -148,8 +149,8 @@ export function createWebPlatform(
       : devServices
         ? createDevCaptchaHost(http, devOrigin)
         : noCaptcha,
-    photos: noPhotos,
-    documents: { open: async (file) => openWindow(file.path) },
+    photos: createWebPhotoPicker(),
+    documents: createWebDocumentViewer(),
     console: {
       log: (...args) => console.log(...args),
       info: (...args) => console.info(...args),

@@ -37,7 +37,8 @@ export async function up(db: Kysely<any>): Promise<void> {
 
   // "order" is a keyword in both dialects.
   await withId(db, db.schema.createTable('orders'))
-    .addColumn('user_id', 'integer', (col) => col.notNull().references('users.id').onDelete('cascade'))
+    // Orders outlive a closed account for the books: the owner is forgotten, the sale is kept.
+    .addColumn('user_id', 'integer', (col) => col.references('users.id').onDelete('set null'))
     .addColumn('status', 'integer', (col) => col.notNull())
     .addColumn('money', 'integer', (col) => col.notNull())
     // The channel last asked to take the payment: "" until a pay call, then "wxpay", "alipay", "apple".

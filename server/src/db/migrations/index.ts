@@ -10,6 +10,7 @@ import * as m012 from './012_goose_mood.ts'
 import * as m014 from './014_orders.ts'
 import * as m015 from './015_content_version.ts'
 import * as m016 from './016_sign_in_budgets.ts'
+import * as m013 from './013_profile_files.ts'
 
 /**
  * Every migration, by name. Each module has numbers of its own (see modules/README.md); they run in
@@ -28,4 +29,5 @@ export const migrations: Record<string, Migration> = {
   '014_orders': m014,
   '015_content_version': m015,
   '016_sign_in_budgets': m016,
+  '013_profile_files': m013,
 }

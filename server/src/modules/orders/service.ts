@@ -97,7 +97,8 @@ export function createOrdersService(deps: OrdersDeps) {
         { orderId, channel, transactionId: payment.transactionId, amount: payment.amount },
         at,
       )
-      await grantLevels(trx, order.user_id, await levelsOfOrder(trx, orderId))
+      // A payment that arrives after its account was closed is kept; there is no one to unlock for.
+      if (order.user_id !== null) await grantLevels(trx, order.user_id, await levelsOfOrder(trx, orderId))
       log.info({ orderId, channel }, 'order paid')
       return 'paid'
     })
