@@ -16,7 +16,8 @@ import type {
 const expected: Array<[path: string, isToken: boolean]> = [
   ['/common/app/login/code', false],
   ['/common/app/bind/code', false],
-  ['/app/user/my/change/tel', false],
+  // Changes the signed-in account's number, so the call carries the sign-in like every "/app/" call.
+  ['/app/user/my/change/tel', true],
   ['/common/tree', false],
   ['/app/index/tree', true],
   ['/app/user/zhang/list', true],

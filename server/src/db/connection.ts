@@ -64,5 +64,10 @@ const types = {
 }
 
 export function openPostgres(connectionString: string): Db {
-  return new Kysely({ dialect: new PostgresDialect({ pool: new pg.Pool({ connectionString, types }) }) })
+  const pool = new pg.Pool({ connectionString, types })
+  // An idle connection that the database ends (a restart, an administrator, a dropped database)
+  // is an error event on the pool; without a listener it would end the process. The pool makes a
+  // new connection for the next query, and a query that meets the fault still fails as it should.
+  pool.on('error', () => {})
+  return new Kysely({ dialect: new PostgresDialect({ pool }) })
 }
