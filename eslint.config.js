@@ -74,6 +74,23 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
   {
+    // The bottom layer knows nothing of the app: main.ts hands it the settings it needs.
+    files: ['client/src/platform/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/app/**', '**/pages/**', '**/components/**', '**/utils/**'],
+              message: 'The platform gets what it needs from createWebPlatform, not from the app.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['e2e/**'],
     rules: {
       // Journeys run side by side, also with other checkouts: each writes into its own test's folder.
