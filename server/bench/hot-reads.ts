@@ -81,6 +81,16 @@ async function serve(databaseUrl: string | undefined): Promise<void> {
     .limit(6)
     .execute()
   for (const s of firstSections) await markSectionFinished(db, user.id, s.id)
+  // The first chapter's unit test: free, so the user may open it; its questions are a hot read too.
+  const unitTest = await db
+    .selectFrom('section')
+    .innerJoin('chapter', 'chapter.id', 'section.chapter_id')
+    .select('section.id')
+    .where('chapter.level_id', '=', LEVEL_ID)
+    .where('chapter.number', '=', 1)
+    .where('section.type', '=', 2)
+    .executeTakeFirstOrThrow()
+  const allReads = [...reads, { endpoint: endpoints.unitTestList, body: { jieId: unitTest.id } }]
   const ours = await app.listen({ port: 0, host: '127.0.0.1' })
 
   const bare = Fastify({ logger: false })
@@ -90,7 +100,7 @@ async function serve(databaseUrl: string | undefined): Promise<void> {
   // Fixed bodies with their signatures computed once: every request is a valid signed call.
   const targets: Target[] = [
     { name: 'bare Fastify JSON route', url: `${bareAddress}/bare`, body: '{}', headers: ACCEPT },
-    ...reads.map(({ endpoint, body }) => {
+    ...allReads.map(({ endpoint, body }) => {
       const text = JSON.stringify(body)
       return {
         name: `"${endpoint.path}"`,
