@@ -6,9 +6,4 @@ import type { EndpointName } from '@luya/contract'
  * answered nor listed, or both.
  */
 export const unbuilt = [
-  // exam
-  'wrongDays',
-  'wrongQuestions',
-  'studyRecords',
-  'deleteStudyRecord',
 ] as const satisfies readonly EndpointName[]

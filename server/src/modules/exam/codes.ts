@@ -16,3 +16,15 @@ export const refusals = {
   locked: () => new AppError(ExamCode.Locked, '开通课程后才能做这个单元测试'),
   noQuestions: () => new AppError(ExamCode.NoQuestions, '这个单元测试还没有题目'),
 }
+
+/** The study records' refusals. */
+export const RecordCode = {
+  /** No record of the caller's with that id: never told apart from another user's. */
+  NoRecord: 7201,
+  BadDay: 7202,
+} as const
+
+export const recordRefusals = {
+  noRecord: () => new AppError(RecordCode.NoRecord, '没有找到这条学习记录'),
+  badDay: () => new AppError(RecordCode.BadDay, '日期不对'),
+}

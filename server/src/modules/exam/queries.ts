@@ -109,3 +109,110 @@ export async function upsertStudyRecord(
     .onConflict((oc) => oc.columns(['user_id', 'section_id']).doUpdateSet({ studied_at: at }))
     .execute()
 }
+
+/** The days with wrong answers of one subject, newest first, with the questions wrong on each. */
+export async function listWrongDays(
+  db: Executor,
+  userId: number,
+  subjectId: number,
+  page: { offset: number; limit: number },
+): Promise<{ rows: { cdate: string; count: number }[]; total: number }> {
+  const mine = db.selectFrom('exam_wrong').where('user_id', '=', userId).where('subject_id', '=', subjectId)
+  const rows = await mine
+    .select((eb) => ['cdate', eb.fn.count<number | string>('question_id').distinct().as('count')])
+    .groupBy('cdate')
+    .orderBy('cdate', 'desc')
+    .offset(page.offset)
+    .limit(page.limit)
+    .execute()
+  const total = await mine
+    .select((eb) => eb.fn.count<number | string>('cdate').distinct().as('days'))
+    .executeTakeFirst()
+  // PostgreSQL counts into a bigint, which arrives as text.
+  return {
+    rows: rows.map((r) => ({ cdate: r.cdate, count: Number(r.count) })),
+    total: Number(total?.days ?? 0),
+  }
+}
+
+/** The questions answered wrongly on a day, each once with its latest wrong reply, in test order. */
+export async function listWrongOfDay(
+  db: Executor,
+  userId: number,
+  subjectId: number,
+  cdate: string,
+): Promise<{ question: QuestionRow; reply: string | null }[]> {
+  const rows = await db
+    .selectFrom('exam_wrong')
+    .innerJoin('exam_question', 'exam_question.id', 'exam_wrong.question_id')
+    .selectAll('exam_question')
+    .select(['exam_wrong.reply as wrong_reply', 'exam_wrong.id as wrong_id'])
+    .where('exam_wrong.user_id', '=', userId)
+    .where('exam_wrong.subject_id', '=', subjectId)
+    .where('exam_wrong.cdate', '=', cdate)
+    .orderBy('exam_wrong.id', 'desc')
+    .execute()
+  const latest = new Map<number, { question: QuestionRow; reply: string | null }>()
+  for (const { wrong_reply, wrong_id: _id, ...question } of rows) {
+    if (!latest.has(question.id)) latest.set(question.id, { question, reply: wrong_reply })
+  }
+  return [...latest.values()].sort(
+    (a, b) =>
+      a.question.level_id - b.question.level_id ||
+      a.question.chapter_number - b.question.chapter_number ||
+      a.question.sort - b.question.sort,
+  )
+}
+
+/** A page of the user's study records of one subject, most recently studied first. */
+export async function listStudyRecords(
+  db: Executor,
+  userId: number,
+  subjectId: number,
+  page: { offset: number; limit: number },
+) {
+  const mine = db
+    .selectFrom('study_record')
+    .innerJoin('section', 'section.id', 'study_record.section_id')
+    .innerJoin('level', 'level.id', 'section.level_id')
+    .where('study_record.user_id', '=', userId)
+    .where('level.subject_id', '=', subjectId)
+  const rows = await mine
+    .leftJoin('chapter', 'chapter.id', 'section.chapter_id')
+    .leftJoin('unit', 'unit.id', 'section.unit_id')
+    .leftJoin('book', 'book.id', 'unit.book_id')
+    .select([
+      'study_record.id as id',
+      'study_record.studied_at as studiedAt',
+      'level.level_name as levelName',
+      'level.id as levelId',
+      'level.type_id as typeId',
+      'chapter.id as chapterId',
+      'chapter.zhang_name as chapterName',
+      'book.id as bookId',
+      'book.zhang_name as bookName',
+      'unit.id as unitId',
+      'unit.name as unitName',
+      'section.id as jieId',
+      'section.jie_name as jieName',
+      'section.type as type',
+      'section.video_id as videoId',
+    ])
+    .orderBy('study_record.studied_at', 'desc')
+    .orderBy('study_record.id', 'desc')
+    .offset(page.offset)
+    .limit(page.limit)
+    .execute()
+  const total = await mine.select((eb) => eb.fn.countAll<number | string>().as('n')).executeTakeFirst()
+  return { rows, total: Number(total?.n ?? 0) }
+}
+
+/** Deletes one of the user's own study records; false when the user has no record with that id. */
+export async function deleteStudyRecord(db: Executor, userId: number, id: number): Promise<boolean> {
+  const result = await db
+    .deleteFrom('study_record')
+    .where('id', '=', id)
+    .where('user_id', '=', userId)
+    .executeTakeFirst()
+  return Number(result.numDeletedRows) > 0
+}

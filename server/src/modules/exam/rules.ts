@@ -103,3 +103,20 @@ function replyForApp(type: 1 | 2 | 3 | 4, reply: string | null): QuestionRecord[
   }
   return reply
 }
+
+/** The largest page the lists hand out, whatever size is asked for. */
+export const MAX_PAGE_SIZE = 20
+
+export function pageWindow(page: number, size: number): { offset: number; limit: number } {
+  const limit = Math.min(Math.max(1, size), MAX_PAGE_SIZE)
+  return { offset: (Math.max(1, page) - 1) * limit, limit }
+}
+
+/** A study time as the app shows it: "YYYY-MM-DD HH:mm" in China's time zone. */
+export function chinaTime(iso: string): string {
+  const shifted = new Date(new Date(iso).getTime() + CHINA_OFFSET_MS).toISOString()
+  return `${shifted.slice(0, 10)} ${shifted.slice(11, 16)}`
+}
+
+export const isDay = (text: string): boolean =>
+  /^\d{4}-\d{2}-\d{2}$/.test(text) && !Number.isNaN(new Date(`${text}T00:00:00Z`).getTime())

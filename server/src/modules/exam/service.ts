@@ -1,17 +1,38 @@
-import type { QuestionRecord, ShitiAnswer, ShitiResult } from '@luya/contract'
+import type {
+  Empty,
+  Page,
+  QuestionRecord,
+  ShitiAnswer,
+  ShitiResult,
+  StudyRecord,
+  WrongDay,
+} from '@luya/contract'
 import type { Executor } from '../../db/schema.ts'
 import { markSectionFinished, sectionAccess } from '../catalogue/index.ts'
 import { CreditReason, grantOnce } from '../ledger/index.ts'
-import { refusals } from './codes.ts'
+import { recordRefusals, refusals } from './codes.ts'
 import {
+  deleteStudyRecord,
   findSectionChapter,
+  listStudyRecords,
+  listWrongDays,
+  listWrongOfDay,
   insertAttempt,
   insertWrongAnswers,
   listChapterQuestions,
   listTestSectionsWithVideo,
   upsertStudyRecord,
 } from './queries.ts'
-import { chinaDay, grade, POINTS_PER_RIGHT, toQuestionRecord, type QuestionRow } from './rules.ts'
+import {
+  chinaDay,
+  chinaTime,
+  grade,
+  isDay,
+  pageWindow,
+  POINTS_PER_RIGHT,
+  toQuestionRecord,
+  type QuestionRow,
+} from './rules.ts'
 
 /** The test section and its questions, for a caller who may open it; a clear refusal otherwise. */
 async function openTest(db: Executor, userId: number, jieId: number) {
@@ -119,4 +140,54 @@ export async function mayWatchExplanation(
     if (access?.open) return true
   }
   return false
+}
+
+export async function wrongDays(
+  db: Executor,
+  userId: number,
+  body: { page: number; size: number; subjectId: number },
+): Promise<Page<WrongDay>> {
+  const { rows, total } = await listWrongDays(db, userId, body.subjectId, pageWindow(body.page, body.size))
+  return { data: rows, total }
+}
+
+export async function wrongQuestions(
+  db: Executor,
+  userId: number,
+  body: { subjectId: number; cdate: string },
+): Promise<QuestionRecord[]> {
+  if (!isDay(body.cdate)) throw recordRefusals.badDay()
+  const rows = await listWrongOfDay(db, userId, body.subjectId, body.cdate)
+  return rows.map(({ question, reply }) => toQuestionRecord(question, reply))
+}
+
+export async function studyRecords(
+  db: Executor,
+  userId: number,
+  body: { page: number; size: number; subjectId: number },
+): Promise<Page<StudyRecord>> {
+  const { rows, total } = await listStudyRecords(db, userId, body.subjectId, pageWindow(body.page, body.size))
+  return {
+    total,
+    data: rows.map((r) => ({
+      id: r.id,
+      createTime: chinaTime(r.studiedAt),
+      levelName: r.levelName,
+      // The textbook course's "chapter" is its book, as the catalogue has it.
+      zhangId: r.bookId ?? r.chapterId ?? 0,
+      zhangName: r.bookName ?? r.chapterName ?? '',
+      zid: r.unitId,
+      jieId: r.jieId,
+      jieName: r.unitName ? `${r.unitName} ${r.jieName}` : r.jieName,
+      levelId: r.levelId,
+      typeId: r.typeId,
+      type: r.type as 1 | 2,
+      videoId: r.videoId,
+    })),
+  }
+}
+
+export async function removeStudyRecord(db: Executor, userId: number, id: number): Promise<Empty> {
+  if (!(await deleteStudyRecord(db, userId, id))) throw recordRefusals.noRecord()
+  return {}
 }
