@@ -78,7 +78,11 @@ export const pageRoutes = {
     title: '数学题库',
     component: () => import('../pages/my/sxtkPage.vue'),
   },
-  xuexiJilu: { path: 'pages/my/xuexiJilu', component: placeholder },
+  xuexiJilu: {
+    path: 'pages/my/xuexiJilu',
+    title: '学习记录',
+    component: () => import('../pages/my/xuexiJilu.vue'),
+  },
   yingyongshezhi: {
     path: 'pages/my/yingyongshezhi',
     title: '应用设置',
@@ -91,7 +95,11 @@ export const pageRoutes = {
     keyboardResize: true,
   },
   payOrder: { path: 'pages/pay/order', title: '我的订单', component: () => import('../pages/pay/order.vue') },
-  wrong: { path: 'pages/wrong/index', component: placeholder },
+  wrong: {
+    path: 'pages/wrong/index',
+    title: '我的错题',
+    component: () => import('../pages/wrong/index.vue'),
+  },
   mallPage: {
     path: 'pages/mall/mallPage',
     title: '麓芽进阶营',
