@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test'
 import { test as plainTest } from '@playwright/test'
 import { expect, test, watchContentSecurity } from '../support/fixtures.ts'
 import { startServer, type RunningServer } from '../support/server.ts'
+import { swipe } from '../support/touch.ts'
 import { signInByApi, storeAuth, uniquePhone } from '../support/session.ts'
 
 // Unit tests against the local server, which grades them. The first chapter's test of every course
@@ -35,16 +36,8 @@ async function learner(page: Page, course: { subjectId: 1 | 2; levelId: number }
 }
 
 /** A swipe to the next question, as a finger does it. */
-async function swipeToNext(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page)
-  const y = 420
-  const points = [330, 270, 200, 130, 60]
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: points[0], y }] })
-  for (const x of points.slice(1)) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] })
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
+function swipeToNext(page: Page): Promise<void> {
+  return swipe(page, 'left', 420)
 }
 
 async function openTestFromHome(page: Page, plaque: string): Promise<void> {
