@@ -157,10 +157,7 @@ test('a study record of the other course reopens it on its section; a network fa
 
   // The network fails while the course switches: said, and the learner stays, signed in, on mathematics.
   await page.route('**/api/v21/app/user/zhang/info', (route) => route.abort('failed'))
-  await english
-    .first()
-    .getByRole('button').first()
-    .tap()
+  await english.first().getByRole('button').first().tap()
   await expect(page.getByText('网络不给力，课程没有切换，请稍后再试')).toBeVisible()
   await expect(page).toHaveURL(/\/pages\/my\/xuexiJilu$/)
   const stored = () => page.evaluate(() => JSON.parse(localStorage.getItem('App_cache_auth') ?? 'null'))
@@ -168,10 +165,7 @@ test('a study record of the other course reopens it on its section; a network fa
   await page.unroute('**/api/v21/app/user/zhang/info')
 
   // Now it goes through: the English course is current and its test opens.
-  await english
-    .first()
-    .getByRole('button').first()
-    .tap()
+  await english.first().getByRole('button').first().tap()
   await expect(page).toHaveURL(/\/pages\/unitTest\/index\?jieId=\d+$/)
   expect(await stored()).toMatchObject({ token: auth.token, subjectId: 2, typeId: 2, levelId: 31 })
   await expect(page.getByRole('heading', { name: '单元测试' })).toBeVisible()

@@ -19,9 +19,6 @@ declare module 'vue-router' {
 
 type LazyPage = () => Promise<RouteComponent>
 
-// Screens that later work builds show a placeholder with their title until then.
-const placeholder: LazyPage = () => import('../components/pagePlaceholder.vue')
-
 export interface PageRoute {
   /** The address without its leading "/"; it names the page's file under src/. */
   path: string

@@ -5,5 +5,4 @@ import type { EndpointName } from '@luya/contract'
  * answer one removes it here; modules/index.ts refuses to compile while an entry is neither
  * answered nor listed, or both.
  */
-export const unbuilt = [
-] as const satisfies readonly EndpointName[]
+export const unbuilt = [] as const satisfies readonly EndpointName[]

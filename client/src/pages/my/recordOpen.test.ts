@@ -69,7 +69,9 @@ describe('reopening a study record', () => {
 
   it('signs out only when the server refuses the course', async () => {
     serve(() => envelope(3101, null, '没有这个课程'))
-    expect(await openStudyRecord(record({ typeId: 1, zhangId: 305, zid: 3051 }), 2, noWait)).toBe('signed-out')
+    expect(await openStudyRecord(record({ typeId: 1, zhangId: 305, zid: 3051 }), 2, noWait)).toBe(
+      'signed-out',
+    )
     expect(fake.toasts.at(-1)?.title).toBe('版本变动,请重新登录！1')
     expect(fake.store.get('App_cache_auth')).toBeUndefined()
     expect(fake.navigations).toEqual([{ kind: 'reLaunch', url: '/pages/login/index' }])
@@ -77,7 +79,11 @@ describe('reopening a study record', () => {
 
   it('stores a textbook course as level and book, sets the unit, and opens the word list', async () => {
     serve((url) => envelope(0, { ...newCatalogue, url }))
-    await openStudyRecord(record({ levelId: 43, typeId: 1, zhangId: 431, zid: 4311, jieId: 43111, type: 1 }), 2, noWait)
+    await openStudyRecord(
+      record({ levelId: 43, typeId: 1, zhangId: 431, zid: 4311, jieId: 43111, type: 1 }),
+      2,
+      noWait,
+    )
     expect(stored('auth')).toMatchObject({ levelId: '43,431', typeId: 1, subjectId: 2 })
     expect(stored('zhangInfo').curZid).toBe(4311)
     const asked = fake.requests.find((r) => r.url.endsWith('/app/user/zhang/info'))
