@@ -200,3 +200,31 @@ test('the back key on the edition screen keeps the screen and its address, also 
   await page.reload()
   await expect(page.getByRole('heading', { name: '请选择教材' })).toBeVisible()
 })
+
+test('a catalogue lost on the network keeps the child signed in; one the server refuses signs out', async ({
+  page,
+}) => {
+  await newUser(page, { subjectId: 1, typeId: 2, levelId: 11 })
+  const catalogue = '**/api/v21/app/user/zhang/info'
+  await page.route(catalogue, (route) => route.abort('internetdisconnected'))
+  await page.goto(server.baseURL)
+  const retry = page.getByRole('dialog').filter({ hasText: '网络不给力' })
+  await expect(retry).toBeVisible()
+  await page.waitForTimeout(400)
+  await page.screenshot({ path: test.info().outputPath('study-catalogue-retry.png') })
+  await expect(page).toHaveURL(/\/pages\/study\/index$/)
+  expect(await page.evaluate(() => localStorage.getItem('App_cache_auth'))).not.toBeNull()
+
+  await page.unroute(catalogue)
+  await retry.getByRole('button', { name: '重试' }).click()
+  await expect(map(page).getByRole('button', { name: '认识10以内的数，目录' })).toBeVisible()
+
+  // The server no longer has the course: that cannot be mended here, so the child signs in afresh.
+  await page.evaluate(() => localStorage.removeItem('App_cache_zhangInfo'))
+  await page.route(catalogue, (route) =>
+    route.fulfill({ json: { code: 6001, msg: '课程不存在', data: null } }),
+  )
+  await page.reload()
+  await expect(page).toHaveURL(/\/pages\/login\/index$/)
+  expect(await page.evaluate(() => localStorage.getItem('App_cache_auth'))).toBeNull()
+})

@@ -3,7 +3,7 @@ import type { AuthRecord } from '@luya/contract'
 import type { Page } from '@playwright/test'
 import { expect, test } from '../support/fixtures.ts'
 import { startServer, type RunningServer } from '../support/server.ts'
-import { signInByApi, storeAuth, uniquePhone } from '../support/session.ts'
+import { apiCall, signInByApi, storeAuth, uniquePhone } from '../support/session.ts'
 
 // Lesson videos on the local server: the dev player plays the committed lesson videos from the dev
 // video route. A journey reaches a video's end the way a learner would hurry it: by tapping the
@@ -198,4 +198,29 @@ test("a double tap on the lesson's back button lands on the study home and stays
   await expect(page.getByRole('button', { name: SECOND.name })).toBeVisible()
   await page.waitForTimeout(500)
   await expect(page).toHaveURL(/\/pages\/study\/index$/)
+})
+
+test('a lesson whose report is lost on the way is credited after the next start', async ({ page }) => {
+  const auth = await vipLearner(page)
+  const unsent = () => page.evaluate(() => localStorage.getItem('App_cache_unsent-completions'))
+  await page.route('**/api/v21/app/user/wancheng', (route) => route.abort('internetdisconnected'), {
+    times: 1,
+  })
+  await openStudyHome(page)
+  await page.getByRole('button', { name: FIRST.name }).tap()
+  await expectPlaying(page)
+  await skipToNearTheEnd(page, FIRST.video)
+  await expect(page.getByRole('dialog', { name: '完成本节课！' })).toBeVisible()
+  await expect.poll(unsent).toContain(String(FIRST.jieId))
+
+  // The next start sends the report again, and the server takes it.
+  const resent = page.waitForResponse((response) => response.url().endsWith('/app/user/wancheng'))
+  await page.reload()
+  expect(((await (await resent).json()) as { code: number }).code).toBe(0)
+  await expect.poll(unsent).toBeNull()
+  const record = await apiCall<{
+    zhangList: Array<{ jieList: Array<{ jieId: number; studyFlag: number }> }>
+  }>(server.baseURL, '/app/user/zhang/info', { levelId: 11 }, { auth })
+  const lesson = record.data.zhangList[0].jieList.find((s) => s.jieId === FIRST.jieId)
+  expect(lesson?.studyFlag).toBe(1)
 })

@@ -27,6 +27,11 @@ export interface CallOptions {
   data?: unknown
   /** Header fields; endpoint functions pass only `isToken`. */
   headers?: Record<string, string | boolean>
+  /**
+   * A call sent again in the background, which the user did not ask for: its failures are not shown
+   * (an expired sign-in still asks).
+   */
+  quiet?: boolean
 }
 
 /**
@@ -63,6 +68,7 @@ function askToSignInAgain(): void {
  */
 export async function apiRequest<T = unknown>(options: CallOptions): Promise<Envelope<T>> {
   const platform = getPlatform()
+  const say = options.quiet ? () => undefined : showMessage
   const body = JSON.stringify(options.data ?? {})
   const headers: Record<string, string> = { 'Content-Type': 'application/json' }
   for (const [name, value] of Object.entries(options.headers ?? {})) headers[name] = String(value)
@@ -83,7 +89,7 @@ export async function apiRequest<T = unknown>(options: CallOptions): Promise<Env
     })
     answer = response.data
   } catch (failure) {
-    showMessage(transportFailureText(failure))
+    say(transportFailureText(failure))
     throw failure
   }
 
@@ -95,15 +101,15 @@ export async function apiRequest<T = unknown>(options: CallOptions): Promise<Env
     throw SESSION_EXPIRED_FAILURE
   }
   if (code === ResultCode.ServerError || code === ResultCode.BadRequest) {
-    showMessage(`数据异常-${code}`)
+    say(`数据异常-${code}`)
     throw String(code)
   }
   if (code === undefined || code === null) {
     // Not our server's envelope: a refusal all the same, and never a success without code 0.
-    showMessage(typeof msg === 'string' && msg ? msg : '数据异常')
+    say(typeof msg === 'string' && msg ? msg : '数据异常')
     throw new Error('answer without a result code')
   }
-  showMessage(typeof msg === 'string' && msg ? msg : `数据异常-${code}`)
+  say(typeof msg === 'string' && msg ? msg : `数据异常-${code}`)
   throw code
 }
 
@@ -113,7 +119,10 @@ export type EndpointFunction<E> = (
 ) => Promise<Envelope<ResponseOf<E>>>
 
 /** Posts the caller's record (or an empty one) to the entry's path with its `isToken` header. */
-export function endpointFunction<E extends Endpoint<unknown, unknown>>(entry: E): EndpointFunction<E> {
+export function endpointFunction<E extends Endpoint<unknown, unknown>>(
+  entry: E,
+  extra: Pick<CallOptions, 'quiet'> = {},
+): EndpointFunction<E> {
   const call = (data?: unknown) =>
     apiRequest<ResponseOf<E>>({
       url: entry.path,
@@ -121,6 +130,7 @@ export function endpointFunction<E extends Endpoint<unknown, unknown>>(entry: E)
       timeout: config.requestTimeout,
       data: data ?? {},
       headers: { isToken: entry.isToken },
+      ...extra,
     })
   return call as EndpointFunction<E>
 }

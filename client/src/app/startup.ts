@@ -1,5 +1,6 @@
 import { getPlatform } from '../platform/index.ts'
 import { ensureBackKeyHook } from './backGuard.ts'
+import { watchUnsentCompletions } from './completions.ts'
 import { LocalStore } from './localStore.ts'
 import { reLaunch } from './navigation.ts'
 import { ENTRY_PAGE, STUDY_HOME, type PageAddress } from './pages.ts'
@@ -40,6 +41,8 @@ export async function startApp(): Promise<void> {
   platform.appState.onForeground(ensureBackKeyHook)
   const decision = decideLaunch()
   if (decision.wipe) LocalStore.clearAll()
+  // Lesson reports that did not get through last time go again now and whenever the network returns.
+  watchUnsentCompletions()
   const outcome = await reLaunch(decision.url)
   if (outcome === 'failed') platform.console.error(`launch: ${decision.url} did not open`)
   platform.launchImage.close()

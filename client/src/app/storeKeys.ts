@@ -1,4 +1,4 @@
-import type { AuthRecord, CatalogueRecord } from '@luya/contract'
+import type { AuthRecord, CatalogueRecord, Id } from '@luya/contract'
 
 /**
  * Every key of the app's store and what is stored under it, as the bus has its event map. A new
@@ -18,6 +18,11 @@ export type StoreKeys = {
   'dao-tip': Partial<Record<string, 'has'>>
   /** "has" once the unit test's swipe hint has been seen on this device. */
   'exam-swipe-tip': 'has'
+  /**
+   * Lesson completions the server has not yet accepted, oldest first. They are sent again until it
+   * does; its credit-once rule makes a repeat harmless.
+   */
+  'unsent-completions': Array<{ jieId: Id; credit: number }>
 }
 
 export type StoreKey = keyof StoreKeys

@@ -203,6 +203,11 @@ export interface AppState {
   onForeground(callback: () => void): () => void
   /** Calls back each time the app goes to the background; returns the unsubscribe function. */
   onBackground(callback: () => void): () => void
+  /**
+   * Calls back each time the device's network connection comes back after it was lost; returns the
+   * unsubscribe function.
+   */
+  onReconnect(callback: () => void): () => void
 }
 
 /** What a back-key press does: the platform's default on the current page, or nothing. */

@@ -173,6 +173,7 @@ export class FakePlatform {
 
   private backHandler: (() => BackKeyVerdict) | null = null
   private foreground = new Set<() => void>()
+  private reconnect = new Set<() => void>()
   private background = new Set<() => void>()
   readonly platform: Platform
 
@@ -252,6 +253,10 @@ export class FakePlatform {
         onBackground: (callback) => {
           this.background.add(callback)
           return () => this.background.delete(callback)
+        },
+        onReconnect: (callback) => {
+          this.reconnect.add(callback)
+          return () => this.reconnect.delete(callback)
         },
       },
       backKey: {
@@ -428,6 +433,11 @@ export class FakePlatform {
 
   goForeground(): void {
     for (const callback of [...this.foreground]) callback()
+  }
+
+  /** The network comes back. */
+  reconnectNetwork(): void {
+    for (const callback of [...this.reconnect]) callback()
   }
 
   toastTitles(): string[] {

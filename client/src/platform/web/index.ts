@@ -37,6 +37,10 @@ function createVisibilityState(doc: Document): AppState {
   return {
     onForeground: (callback) => on(true, callback),
     onBackground: (callback) => on(false, callback),
+    onReconnect(callback) {
+      window.addEventListener('online', callback)
+      return () => window.removeEventListener('online', callback)
+    },
   }
 }
 

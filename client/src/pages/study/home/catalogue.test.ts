@@ -6,7 +6,7 @@ import { LocalStore, untypedStore } from '../../../app/localStore.ts'
 import { envelope, installFakePlatform, type FakePlatform } from '../../../platform/testing/fakePlatform.ts'
 import { loadSignedInCatalogue, loadVisitorCatalogue } from './catalogue.ts'
 import { visitorCourseFrom } from '../visitorCourse.ts'
-import { makeAuth } from '../../../testing/fixtures.ts'
+import { makeAuth, makeSection } from '../../../testing/fixtures.ts'
 
 let fake: FakePlatform
 
@@ -140,12 +140,71 @@ describe('the failure rule', () => {
     expect([...fake.store.keys()]).toEqual([])
     expect(fake.navigations).toEqual([{ kind: 'reLaunch', url: '/pages/login/index' }])
   })
+})
 
-  it('treats a lost connection as a failure too', async () => {
+describe('a catalogue that does not arrive', () => {
+  it('keeps the child signed in on a lost connection and fetches again when asked to', async () => {
     const me = auth()
+    fake.answer = () => {
+      throw new Error('Network Error')
+    }
+    const pending = loadSignedInCatalogue(me)
+    await flushPromises()
+    expect(fake.openModals().map((m) => [m.options.content, m.options.confirmText])).toEqual([
+      ['网络不给力，课程没有加载出来。要再试一次吗？', '重试'],
+    ])
+    expect(LocalStore.get('auth')).toMatchObject({ token: 't' })
+    expect(fake.navigations).toEqual([])
+
+    answerWith(chapterRecord)
+    fake.answerModal('confirm')
+    expect((await pending)?.pages).toHaveLength(3)
+    expect(paths()).toEqual(['/app/user/zhang/info', '/app/user/zhang/info', '/app/user/locate'])
+  })
+
+  it('keeps drawing the record it had when the child stops trying', async () => {
+    const me = auth()
+    untypedStore.set('zhangInfo', chapterRecord)
+    fake.answer = () => {
+      throw new Error('timeout of 20000ms exceeded')
+    }
+    const pending = loadSignedInCatalogue(me, { fresh: true })
+    await flushPromises()
+    fake.answerModal('cancel')
+    expect((await pending)?.levelName).toBe('一年级 趣味数学')
+    expect(LocalStore.get('zhangInfo')).toMatchObject({ curZhangId: 1102 })
+    expect(fake.navigations).toEqual([])
+  })
+
+  it('leaves an expired sign-in to the expiry question, which still has a page to stay on', async () => {
+    const me = auth()
+    fake.answer = () => envelope(401, null, 'expired')
+    expect(await loadSignedInCatalogue(me)).toBeUndefined()
+    expect(fake.navigations).toEqual([])
+    expect(fake.openModals().map((m) => m.options.content)).toEqual([
+      '登录状态已过期，您可以继续留在该页面，或者重新登录?',
+    ])
+    expect(LocalStore.get('auth')).toMatchObject({ token: 't' })
+  })
+})
+
+describe('lessons whose report did not get through', () => {
+  it('are sent before the catalogue is fetched, and stay finished on the map until the server takes them', async () => {
+    const me = auth()
+    LocalStore.set('unsent-completions', [{ jieId: 11012, credit: 100 }])
+    const record: CatalogueRecord = {
+      ...chapterRecord,
+      zhangList: [{ ...chapter(1101, 1), jieList: [makeSection({ jieId: 11012, studyFlag: 0 })] }],
+      curZhangId: 1101,
+    }
+    fake.answer = (request) => {
+      if (request.url.endsWith('/app/user/wancheng')) return envelope(500, null, 'busy')
+      return request.url.endsWith('/app/user/locate') ? envelope(0, {}) : envelope(0, record)
+    }
     await loadSignedInCatalogue(me)
-    expect(fake.toastTitles().at(-1)).toBe('版本变动,请重新登录！4')
-    expect(fake.store.size).toBe(0)
+    expect(paths()).toEqual(['/app/user/wancheng', '/app/user/zhang/info', '/app/user/locate'])
+    expect(LocalStore.get('zhangInfo')).toMatchObject({ zhangList: [{ jieList: [{ studyFlag: 1 }] }] })
+    expect(LocalStore.get('unsent-completions')).toEqual([{ jieId: 11012, credit: 100 }])
   })
 })
 

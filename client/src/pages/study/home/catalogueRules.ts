@@ -1,4 +1,5 @@
-import { sameId, type CatalogueRecord, type ChapterEntry, type UnitEntry } from '@luya/contract'
+import { ResultCode, sameId, type CatalogueRecord, type ChapterEntry, type UnitEntry } from '@luya/contract'
+import { SESSION_EXPIRED_FAILURE, type ApiFailure } from '../../../app/api.ts'
 
 /** What the study home draws from a catalogue record. */
 export interface CatalogueView {
@@ -42,6 +43,21 @@ export function applyCatalogue(record: unknown, textbook: boolean, usePosition: 
 }
 
 /** The message of a failed catalogue fetch; the number tells the four places apart. */
+/**
+ * Why a catalogue did not load. Only a refusal by the server means the stored course no longer
+ * fits; an expired sign-in is the expiry dialog's to settle; anything else (no network, a
+ * time-out, a fault on the server) is worth another try, and the child stays signed in.
+ */
+export type CatalogueFailure = 'refused' | 'expired' | 'unreachable'
+
+export function catalogueFailureKind(failure: ApiFailure): CatalogueFailure {
+  if (failure === SESSION_EXPIRED_FAILURE) return 'expired'
+  if (typeof failure === 'number' || failure === String(ResultCode.BadRequest)) return 'refused'
+  return 'unreachable'
+}
+
+export const CATALOGUE_RETRY_QUESTION = '网络不给力，课程没有加载出来。要再试一次吗？'
+
 export function catalogueFailureText(signedIn: boolean, textbook: boolean): string {
   const n = signedIn ? (textbook ? 3 : 4) : textbook ? 5 : 6
   return `版本变动,请重新登录！${n}`
