@@ -135,6 +135,44 @@ test('a wrong code keeps the user on the code screen with the reason', async ({ 
   await expect(page).toHaveURL(/\/pages\/login\/login/)
 })
 
+test('a retry tapped while the wrong-code message shows goes through, and the right code signs in', async ({
+  page,
+}) => {
+  const phone = uniquePhone()
+  await openLogin(page)
+  // A number pasted with spaces keeps all its digits; the words beside the box tick it.
+  await page.getByPlaceholder('请输入手机号').fill(phone.replace(/^(\d{3})(\d{4})/, '$1 $2 '))
+  await expect(page.getByPlaceholder('请输入手机号')).toHaveValue(phone)
+  await page.getByText('登录注册代表您已同意').click({ position: { x: 12, y: 8 } })
+  await expect(page.getByRole('checkbox', { name: '同意用户协议和隐私政策' })).toBeChecked()
+  const box = await page.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).boundingBox()
+  expect(Math.min(box?.width ?? 0, box?.height ?? 0)).toBeGreaterThanOrEqual(44)
+  await page.getByRole('button', { name: '获取验证码' }).click()
+  await solveDevCaptcha(page)
+  const code = await codeFor(server.baseURL, phone)
+  // The code field has the focus once the captcha is solved.
+  await page.keyboard.type(code === '0000' ? '1111' : '0000')
+
+  const logins: string[] = []
+  page.on('request', (request) => {
+    if (request.url().endsWith('/common/app/login/code')) logins.push(request.url())
+  })
+  const login = page.getByRole('button', { name: '登录' })
+  await login.tap()
+  const message = page.getByText('验证码错误或已过期')
+  await expect(message).toBeVisible()
+  // The message stays clear of the button the child taps again.
+  const [messageBox, buttonBox] = [await message.boundingBox(), await login.boundingBox()]
+  expect((messageBox?.y ?? 0) + (messageBox?.height ?? 0)).toBeLessThan(buttonBox?.y ?? 0)
+  await shot(page, 'wrong-code-message')
+  await login.tap()
+  await expect.poll(() => logins.length).toBe(2)
+
+  await page.getByPlaceholder('请输入验证码').fill(code)
+  await login.tap()
+  await expect(page).toHaveURL(/\/pages\/selectGradesTerms\/index$/)
+})
+
 test('a returning user with a course lands on the study home', async ({ page }) => {
   const phone = uniquePhone()
   await returningUser(phone, 11)
@@ -223,4 +261,39 @@ test('closing the captcha returns to the login start screen', async ({ page }) =
     'aria-checked',
     'false',
   )
+})
+
+test("the welcome egg comes with an account's first sign-in only", async ({ page }) => {
+  const phone = uniquePhone()
+  const openId = `wx-egg-${phone}`
+  const first = await bindWechatByApi(openId, phone)
+  expect(first.firstLogin).toBe(true)
+  await locate(first, 11, 1)
+
+  // The first sign-in on this phone: the egg is offered on the study home.
+  await page.goto(server.baseURL)
+  await page.evaluate((record) => localStorage.setItem('App_cache_auth', JSON.stringify(record)), {
+    ...first,
+    subjectId: 1,
+    typeId: 2,
+    levelId: 11,
+    cardId: 1,
+  })
+  await page.goto(server.baseURL)
+  const egg = page.getByRole('dialog', { name: '恭喜你！获得一枚宠物鹅蛋' })
+  await expect(egg).toBeVisible()
+
+  // Signed out before taking it, then in again: the account has had its welcome.
+  await page.evaluate(() => localStorage.clear())
+  await openLogin(page)
+  await page.getByRole('button', { name: '微信登录' }).click()
+  await page.getByRole('dialog', { name: '用户协议及隐私保护' }).getByRole('button', { name: '确定' }).click()
+  const sheet = page.getByRole('dialog', { name: /微信授权登录/ })
+  await sheet.getByLabel('微信账号 OpenID').fill(openId)
+  await sheet.getByRole('button', { name: '同意授权' }).click()
+  await expect(page).toHaveURL(/\/pages\/study\/index$/)
+  await expect(page.getByText('学习地图加载中…')).toBeHidden({ timeout: 15_000 })
+  await expect(egg).toBeHidden()
+  const again = await page.evaluate(() => JSON.parse(localStorage.getItem('App_cache_auth') ?? 'null'))
+  expect(again).toMatchObject({ userName: phone, firstLogin: false })
 })
