@@ -1,6 +1,7 @@
 import type { AuthRecord } from '@luya/contract'
 import type { Page } from '@playwright/test'
 import { expect, test } from '../support/fixtures.ts'
+import { skipToNearTheEnd, video } from '../support/lessons.ts'
 import { startServer, type RunningServer } from '../support/server.ts'
 import { signInByApi, storeAuth, uniquePhone } from '../support/session.ts'
 
@@ -92,11 +93,7 @@ test('points from a lesson and more feed the egg until it hatches, and the young
   // A lesson watched to its end earns its 100 points.
   await page.goto(server.baseURL)
   await page.getByRole('button', { name: '6~10的认识' }).tap()
-  const bar = page.getByRole('slider', { name: '播放进度' })
-  await expect(bar).toHaveAttribute('aria-valuemax', '36')
-  const box = await bar.boundingBox()
-  if (!box) throw new Error('the progress bar is not on screen')
-  await page.touchscreen.tap(box.x + box.width * 0.97, box.y + box.height / 2)
+  await skipToNearTheEnd(page, video('math-11012'))
   const reward = page.getByRole('dialog', { name: '完成本节课！' })
   await expect(reward.getByLabel('获得 100 积分')).toBeVisible()
 

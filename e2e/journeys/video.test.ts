@@ -1,27 +1,9 @@
-import { readFileSync } from 'node:fs'
 import type { AuthRecord } from '@luya/contract'
 import type { Page } from '@playwright/test'
 import { expect, test } from '../support/fixtures.ts'
+import { skipToNearTheEnd, video } from '../support/lessons.ts'
 import { startServer, type RunningServer } from '../support/server.ts'
 import { apiCall, signInByApi, storeAuth, uniquePhone } from '../support/session.ts'
-
-// Lesson videos on the local server: the dev player plays the committed lesson videos from the dev
-// video route. A journey reaches a video's end the way a learner would hurry it: by tapping the
-// progress bar close to its end.
-
-interface ManifestVideo {
-  id: string
-  duration: number
-  markers: Array<{ offset: number; title: string }>
-}
-const manifest = JSON.parse(
-  readFileSync(new URL('../../server/media/videos/manifest.json', import.meta.url), 'utf8'),
-) as ManifestVideo[]
-const video = (id: string): ManifestVideo => {
-  const found = manifest.find((v) => v.id === id)
-  if (!found) throw new Error(`no video ${id}`)
-  return found
-}
 
 // The first chapter of first-grade mathematics: two lessons, then its unit test.
 const FIRST = { jieId: 11011, name: '1~5的认识', video: video('math-11011') }
@@ -73,15 +55,6 @@ async function expectPlaying(page: Page) {
   await expect
     .poll(() => page.locator('video').evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0))
     .toBe(true)
-}
-
-/** Taps the progress bar near its right end, as an impatient learner would. */
-async function skipToNearTheEnd(page: Page, lesson: ManifestVideo) {
-  const bar = page.getByRole('slider', { name: '播放进度' })
-  await expect(bar).toHaveAttribute('aria-valuemax', String(Math.round(lesson.duration)))
-  const box = await bar.boundingBox()
-  if (!box) throw new Error('the progress bar is not on screen')
-  await page.touchscreen.tap(box.x + box.width * 0.97, box.y + box.height / 2)
 }
 
 async function openStudyHome(page: Page) {
