@@ -4,7 +4,7 @@ import { test as plainTest } from '@playwright/test'
 import { expect, test, watchContentSecurity } from '../support/fixtures.ts'
 import { startServer, type RunningServer } from '../support/server.ts'
 import { swipe } from '../support/touch.ts'
-import { signInByApi, storeAuth, uniquePhone } from '../support/session.ts'
+import { courseLearner } from '../support/session.ts'
 
 // Unit tests against the local server, which grades them. The first chapter's test of every course
 // is free, so these learners own no course. Level 31 is first-grade English (拼读英语), level 11
@@ -20,19 +20,8 @@ test.afterAll(async () => {
   await server?.stop()
 })
 
-async function learner(page: Page, course: { subjectId: 1 | 2; levelId: number }): Promise<AuthRecord> {
-  const signedIn = await signInByApi(server.baseURL, uniquePhone())
-  const auth = {
-    ...signedIn,
-    subjectId: course.subjectId,
-    typeId: 2,
-    levelId: course.levelId,
-    cardId: course.subjectId,
-    levelIdList: [],
-    firstLogin: false,
-  }
-  await storeAuth(page, auth)
-  return auth
+function learner(page: Page, course: { subjectId: 1 | 2; levelId: number }): Promise<AuthRecord> {
+  return courseLearner(page, server.baseURL, course)
 }
 
 /** A swipe to the next question, as a finger does it. */

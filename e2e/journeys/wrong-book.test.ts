@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test'
 import { expect, test } from '../support/fixtures.ts'
 import { startServer, type RunningServer } from '../support/server.ts'
 import { swipe } from '../support/touch.ts'
-import { apiCall, signInByApi, storeAuth, uniquePhone } from '../support/session.ts'
+import { apiCall, courseLearner } from '../support/session.ts'
 
 // The wrong-question book and the study records, opened from the profile's menu.
 
@@ -17,19 +17,8 @@ test.afterAll(async () => {
   await server?.stop()
 })
 
-async function learner(page: Page, course: { subjectId: 1 | 2; levelId: number }): Promise<AuthRecord> {
-  const signedIn = await signInByApi(server.baseURL, uniquePhone())
-  const auth = {
-    ...signedIn,
-    subjectId: course.subjectId,
-    typeId: 2,
-    levelId: course.levelId,
-    cardId: course.subjectId,
-    levelIdList: [],
-    firstLogin: false,
-  }
-  await storeAuth(page, auth)
-  return auth
+function learner(page: Page, course: { subjectId: 1 | 2; levelId: number }): Promise<AuthRecord> {
+  return courseLearner(page, server.baseURL, course)
 }
 
 /** A page of the profile's menu, reached from the study home by the tab bar. */

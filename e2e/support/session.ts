@@ -131,3 +131,26 @@ export async function storeAuth(page: Page, auth: AuthRecord): Promise<void> {
     )
   }
 }
+
+/**
+ * A signed-in learner on a chapter course of the given subject and level, owning no course (the
+ * free sections are open to them), stored for the next page load.
+ */
+export async function courseLearner(
+  page: Page,
+  baseURL: string,
+  course: { subjectId: 1 | 2; levelId: number },
+): Promise<AuthRecord> {
+  const signedIn = await signInByApi(baseURL, uniquePhone())
+  const auth = {
+    ...signedIn,
+    subjectId: course.subjectId,
+    typeId: 2,
+    levelId: course.levelId,
+    cardId: course.subjectId,
+    levelIdList: [],
+    firstLogin: false,
+  }
+  await storeAuth(page, auth)
+  return auth
+}

@@ -30,6 +30,7 @@ import { API_PREFIX } from '../src/http/paths.ts'
 import { signBody } from '../src/http/signature.ts'
 import { insertUser } from '../src/users/queries.ts'
 import { markSectionFinished } from '../src/modules/catalogue/index.ts'
+import { findChapterTestSection } from '../src/modules/exam/index.ts'
 
 const CONNECTIONS = 50
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 5)
@@ -82,15 +83,9 @@ async function serve(databaseUrl: string | undefined): Promise<void> {
     .execute()
   for (const s of firstSections) await markSectionFinished(db, user.id, s.id)
   // The first chapter's unit test: free, so the user may open it; its questions are a hot read too.
-  const unitTest = await db
-    .selectFrom('section')
-    .innerJoin('chapter', 'chapter.id', 'section.chapter_id')
-    .select('section.id')
-    .where('chapter.level_id', '=', LEVEL_ID)
-    .where('chapter.number', '=', 1)
-    .where('section.type', '=', 2)
-    .executeTakeFirstOrThrow()
-  const allReads = [...reads, { endpoint: endpoints.unitTestList, body: { jieId: unitTest.id } }]
+  const unitTest = await findChapterTestSection(db, LEVEL_ID, 1)
+  if (unitTest === undefined) throw new Error('the first chapter has no unit test')
+  const allReads = [...reads, { endpoint: endpoints.unitTestList, body: { jieId: unitTest } }]
   const ours = await app.listen({ port: 0, host: '127.0.0.1' })
 
   const bare = Fastify({ logger: false })

@@ -1,6 +1,7 @@
 import { endpoints, type QuestionRecord, type ShitiAnswer } from '@luya/contract'
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { findChapterTestSection } from './queries.ts'
 import { buildTestApp, call, signIn, type TestSession } from '../../../test/helpers.ts'
 import { creditBalance } from '../ledger/index.ts'
 import { isRight } from './rules.ts'
@@ -15,17 +16,10 @@ afterEach(async () => {
   await app.close()
 })
 
-/** The unit-test section of a chapter, by level and chapter number. */
 async function testOf(levelId: number, chapter: number): Promise<number> {
-  const row = await app.deps.db
-    .selectFrom('section')
-    .innerJoin('chapter', 'chapter.id', 'section.chapter_id')
-    .select('section.id')
-    .where('chapter.level_id', '=', levelId)
-    .where('chapter.number', '=', chapter)
-    .where('section.type', '=', 2)
-    .executeTakeFirstOrThrow()
-  return row.id
+  const id = await findChapterTestSection(app.deps.db, levelId, chapter)
+  if (id === undefined) throw new Error(`level ${levelId} has no unit test in chapter ${chapter}`)
+  return id
 }
 
 async function owner(levelId: number): Promise<TestSession> {

@@ -216,3 +216,20 @@ export async function deleteStudyRecord(db: Executor, userId: number, id: number
     .executeTakeFirst()
   return Number(result.numDeletedRows) > 0
 }
+
+/** The unit-test section of a chapter, by its level and number. */
+export async function findChapterTestSection(
+  db: Executor,
+  levelId: number,
+  chapterNumber: number,
+): Promise<number | undefined> {
+  const row = await db
+    .selectFrom('section')
+    .innerJoin('chapter', 'chapter.id', 'section.chapter_id')
+    .select('section.id')
+    .where('chapter.level_id', '=', levelId)
+    .where('chapter.number', '=', chapterNumber)
+    .where('section.type', '=', 2)
+    .executeTakeFirst()
+  return row?.id
+}

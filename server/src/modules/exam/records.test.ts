@@ -1,6 +1,7 @@
 import { endpoints, type QuestionRecord } from '@luya/contract'
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { findChapterTestSection } from './queries.ts'
 import { buildTestApp, call, signIn, type TestSession } from '../../../test/helpers.ts'
 import { recordStudy, saveTest } from './service.ts'
 
@@ -15,15 +16,9 @@ afterEach(async () => {
 })
 
 async function testOf(levelId: number, chapter: number): Promise<number> {
-  const row = await app.deps.db
-    .selectFrom('section')
-    .innerJoin('chapter', 'chapter.id', 'section.chapter_id')
-    .select('section.id')
-    .where('chapter.level_id', '=', levelId)
-    .where('chapter.number', '=', chapter)
-    .where('section.type', '=', 2)
-    .executeTakeFirstOrThrow()
-  return row.id
+  const id = await findChapterTestSection(app.deps.db, levelId, chapter)
+  if (id === undefined) throw new Error(`level ${levelId} has no unit test in chapter ${chapter}`)
+  return id
 }
 
 /** Hands in the free first test of level 11 (mathematics) at a moment, all unanswered but a fill-in blank. */

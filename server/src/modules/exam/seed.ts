@@ -1,25 +1,8 @@
 import { createHash } from 'node:crypto'
-import { readFileSync } from 'node:fs'
+import { catalogue, questions as questionContent } from '../../content/index.ts'
 import type { Tx } from '../../db/schema.ts'
 import type { SeedStep } from '../../db/seed-runner.ts'
 
-/** A question of the generated content (tools/questions), keyed by its chapter's level and number. */
-interface QuestionContent {
-  stId: number
-  levelId: number
-  chapter: number
-  sort: number
-  type: number
-  name: string
-  optList: string[]
-  result: number | string
-  audios: string[]
-  answer: string
-  jiangjie: string
-}
-
-const questionsUrl = new URL('../../content/data/questions.json', import.meta.url)
-const catalogueUrl = new URL('../../content/data/catalogue.json', import.meta.url)
 const BATCH = 200
 
 /**
@@ -28,17 +11,16 @@ const BATCH = 200
  * the questions or the catalogue change, since the catalogue's own step rewrites the free flags.
  */
 export function examSeedStep(): SeedStep {
-  const questionsText = readFileSync(questionsUrl, 'utf8')
   const revision = createHash('sha256')
-    .update(questionsText)
-    .update(readFileSync(catalogueUrl))
+    .update(JSON.stringify(questionContent))
+    .update(JSON.stringify(catalogue))
     .digest('hex')
     .slice(0, 16)
   return {
     name: 'exam-questions',
     revision,
     async run(trx: Tx) {
-      const { questions } = JSON.parse(questionsText) as { questions: QuestionContent[] }
+      const { questions } = questionContent
       await trx.deleteFrom('exam_question').execute()
       for (let i = 0; i < questions.length; i += BATCH) {
         await trx
