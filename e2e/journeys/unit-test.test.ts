@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test'
 import { test as plainTest } from '@playwright/test'
 import { expect, test, watchContentSecurity } from '../support/fixtures.ts'
 import { startServer, type RunningServer } from '../support/server.ts'
+import { skipToNearTheEnd, video } from '../support/lessons.ts'
 import { swipe } from '../support/touch.ts'
 import { courseLearner } from '../support/session.ts'
 
@@ -96,6 +97,32 @@ test('a learner takes the English test, hears a listening question, submits and 
   const sheet = page.getByRole('dialog', { name: '成绩' })
   await expect(sheet).toBeVisible()
   await page.screenshot({ path: test.info().outputPath('unit-test-sheet.png') })
+
+  // The first question's explanation has a video of its own: it plays to its finish dialog.
+  await sheet.getByRole('group', { name: '第1题' }).getByRole('button', { name: '查看解析' }).tap()
+  const jiexi = page.getByRole('dialog', { name: '单元测试 解析' })
+  await expect(jiexi).toBeVisible()
+  await expect
+    .poll(() => jiexi.locator('video').evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0))
+    .toBe(true)
+  await skipToNearTheEnd(page, video('jiexi-31-1'))
+  const finish = page.getByRole('dialog', { name: '又学完一遍！' })
+  await expect(finish).toBeVisible()
+  await page.screenshot({ path: test.info().outputPath('unit-test-explanation-end.png') })
+  // Going on closes only the finish dialog; the explanation stays.
+  await finish.getByRole('button', { name: '继续学习' }).tap()
+  await expect(finish).toBeHidden()
+  await expect(jiexi).toBeVisible()
+  await jiexi.getByRole('button', { name: '返回' }).tap()
+  await expect(jiexi).toBeHidden()
+
+  // A question without a video of its own says so quietly, without an error.
+  await swipeToNext(page)
+  await swipeToNext(page)
+  await sheet.getByRole('group', { name: '第3题' }).getByRole('button', { name: '查看解析' }).tap()
+  await expect(jiexi.getByText('这道题暂时没有讲解视频，看看上面的解析吧')).toBeVisible()
+  await page.screenshot({ path: test.info().outputPath('unit-test-no-video.png') })
+  await jiexi.getByRole('button', { name: '返回' }).tap()
 })
 
 /** Answers the current question (the one on screen) by its kind, with the first choice offered. */
