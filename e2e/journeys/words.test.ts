@@ -267,6 +267,35 @@ test('a visitor drills only the free words and is offered the login for the rest
   expect(locked.code).toBe(6003)
 })
 
+test('a member swipes to the next section, which then opens its own words', async ({ page }) => {
+  phones += 1
+  const phone = `1390000${String(phones).padStart(4, '0')}`
+  const signedIn = await signInByApi(server.baseURL, phone)
+  const granted = await fetch(`${server.baseURL}/dev/levels/grant`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ phone, levelId: 43 }),
+  })
+  expect(granted.ok).toBe(true)
+  await page.goto(server.baseURL)
+  await page.evaluate(() => localStorage.clear())
+  await storeAuth(page, { ...signedIn, firstLogin: false, ...COURSE, levelIdList: [43] })
+  await page.goto(server.baseURL)
+  await page.getByRole('button', { name: '核心词汇' }).first().click()
+  await expect(page.getByRole('tab', { selected: true })).toHaveText('1-1')
+
+  const loaded = page.waitForResponse('**/app/word/zhang/list')
+  await swipe(page, 'left', 500)
+  await loaded
+  await expect(page.getByRole('tab', { selected: true })).toHaveText('1-2')
+  const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('App_cache_zhangInfo') ?? '{}'))
+  expect(stored.curZid).toBe(4311)
+  const [word] = await wordsOf(FREE + 1, { ...signedIn })
+  await page.getByRole('button', { name: new RegExp(`^${word.chaifen.join('')}`) }).click()
+  await expect(page).toHaveURL(new RegExp(`jieId=${FREE + 1}&wordId=${word.id}$`))
+  await expect(mode(page, '学习模式').getByText(word.jianyi[0])).toBeVisible()
+})
+
 test('a failed word call says so and keeps the drill where it was', async ({ page }) => {
   await newLearner(page)
   const url = `${server.baseURL}/pages/newEnglish/index?jieId=${FREE}&wordId=${FREE * 10 + 1}`
