@@ -8,6 +8,7 @@ import {
 } from '@luya/contract'
 import type { Executor } from '../../db/schema.ts'
 import { markSectionFinished, ownedLevelIds, refusals, sectionAccess } from '../catalogue/index.ts'
+import { recordStudy } from '../exam/index.ts'
 import { wordRefusals } from './codes.ts'
 import * as q from './queries.ts'
 import { buildChapterWords, toWordListItem, toWordRecord } from './rules.ts'
@@ -103,6 +104,7 @@ export async function finishWordlessSection(db: Executor, userId: number, jieId:
   const section = await openWordSection(db, userId, jieId)
   if ((await q.listWordsOfSection(db, section.id)).length > 0) throw refusals.hasWords()
   await markSectionFinished(db, userId, section.id)
+  await recordStudy(db, userId, section.id)
 }
 
 export async function wordInfo(
@@ -152,5 +154,7 @@ export async function reportRecited(
   const first = await q.insertMark(db, userId, word.id, 'done')
   if ((await q.countWordsLeft(db, userId, section.id)) > 0) return { wanchengFlag: 0 }
   if (first) await markSectionFinished(db, userId, section.id)
+  // Every recital of a finished section is a study of it, and moves its study record on.
+  await recordStudy(db, userId, section.id)
   return { wanchengFlag: 1 }
 }

@@ -124,6 +124,12 @@ describe('sections without words', () => {
     expect((await call(app, me, endpoints.sectionWords, { jieId: STORY })).data.wordList).toEqual([])
     expect((await call(app, me, endpoints.finishWordSection, { jieId: FREE })).code).toBe(6005)
     expect((await call(app, me, endpoints.finishWordSection, { jieId: STORY })).code).toBe(0)
+    const studied = await app.deps.db
+      .selectFrom('study_record')
+      .select('section_id')
+      .where('user_id', '=', me.user.id)
+      .execute()
+    expect(studied).toEqual([{ section_id: STORY }])
     const unit = (await call(app, me, endpoints.courseCatalogue, { levelId: LEVEL, zhangId: BOOK })).data
       .zhangList[0].zList![0].jieList
     expect(unit.find((s) => s.jieId === STORY)?.studyFlag).toBe(1)
@@ -196,9 +202,13 @@ describe('progress', () => {
     expect(await recite(words[0])).toBe(0)
     for (const word of words.slice(1, -1)) expect(await recite(word)).toBe(0)
     expect(await finished()).toEqual([])
+    const studied = () =>
+      app.deps.db.selectFrom('study_record').select('section_id').where('user_id', '=', me.user.id).execute()
+    expect(await studied()).toEqual([])
     expect(await recite(words.at(-1)!)).toBe(1)
     const [row] = await finished()
     expect(row).toBeDefined()
+    expect(await studied()).toEqual([{ section_id: FREE }])
 
     // A later recital still answers that the section is done, and does not record it again.
     expect(await recite(words[1])).toBe(1)
