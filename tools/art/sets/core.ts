@@ -205,5 +205,7 @@ export const core: Item[] = [
   ...dialogs,
   ...tabbar,
   { path: 'logo.png', svg: () => logo(512), png: 'truecolour' },
+  // The launch screen's, at the size it is shown (154 px on a phone at twice the pixels).
+  { path: 'logo-launch.png', svg: () => logo(320), png: 'truecolour' },
   ...login,
 ]
