@@ -1,8 +1,13 @@
+import { createHash } from 'node:crypto'
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import { endpoints } from '@luya/contract'
 import type { FastifyInstance } from 'fastify'
 import { afterEach, describe, expect, it } from 'vitest'
 import { loadConfig } from '../src/config.ts'
 import { API_PREFIX } from '../src/http/paths.ts'
+import { inlineScriptHashes } from '../src/http/security-headers.ts'
 import { buildTestApp } from './helpers.ts'
 
 let app: FastifyInstance | undefined
@@ -64,4 +69,24 @@ describe('security headers', () => {
       expect(() => loadConfig({ CSP_OUTSIDE_ORIGINS: value })).toThrow('CSP_OUTSIDE_ORIGINS')
     },
   )
+
+  it('let run exactly the inline scripts of the built index.html, by their hashes', async () => {
+    const preload = "(() => { document.title = '麓芽' })()"
+    const html = `<head><script>${preload}</script><script type="module" src="/assets/x.js"></script></head>`
+    const hash = `'sha256-${createHash('sha256').update(preload).digest('base64')}'`
+    expect(inlineScriptHashes(html)).toEqual([hash])
+    expect(inlineScriptHashes('<script type="module" src="/a.js"></script><script> </script>')).toEqual([])
+
+    const dist = mkdtempSync(join(tmpdir(), 'luya-csp-'))
+    try {
+      writeFileSync(join(dist, 'index.html'), html)
+      app = await buildTestApp({ env: { CLIENT_DIST: dist } })
+      for (const answer of await answers(app)) {
+        const scripts = /script-src ([^;]*)/.exec(String(answer.headers['content-security-policy']))![1]
+        expect(scripts.split(' ')).toEqual(["'self'", hash])
+      }
+    } finally {
+      rmSync(dist, { recursive: true, force: true })
+    }
+  })
 })

@@ -18,6 +18,8 @@ beforeAll(() => {
     'dist/sw.js': 'self.addEventListener("fetch", () => {})',
     'dist/assets/index-3f2a9c.js': 'console.log(1)',
     'dist/static/images/goose.png': 'png',
+    'dist/static/images/egg.gif': 'gif',
+    'dist/static/images/egg.webp': 'webp',
     'media/clip.mp4': '0123456789',
     'media/videos/lesson.mp4': 'paid',
     'media/videos/manifest.json': '["lesson-ids"]',
@@ -67,6 +69,24 @@ describe('the built client', () => {
     expect(response.headers['content-type']).toContain(type)
     if (encoding === 'br') expect(response.body).toBe('brotli copy')
     if (encoding) expect(response.headers.vary).toMatch(/accept-encoding/i)
+  })
+
+  it.each([
+    ['/static/images/egg.gif', 'image/avif,image/webp,image/apng,image/*,*/*;q=0.8', 'image/webp', 'webp'],
+    ['/static/images/egg.gif?v=2', 'image/webp', 'image/webp', 'webp'],
+    ['/static/images/egg.gif', 'image/webp;q=0, image/*', 'image/gif', 'gif'],
+    ['/static/images/egg.gif', 'image/*', 'image/gif', 'gif'],
+    ['/static/images/egg.gif', undefined, 'image/gif', 'gif'],
+    // No copy of its own: the picture as it is, whatever is taken.
+    ['/static/images/goose.png', 'image/webp', 'image/png', 'png'],
+  ])('sends %s to a browser taking "%s" as %s', async (url, accept, type, body) => {
+    app = await buildTestApp({ env: { CLIENT_DIST: join(dir, 'dist'), MEDIA_DIR: join(dir, 'media') } })
+    const response = await app.inject({ method: 'GET', url, headers: accept ? { accept } : {} })
+    expect(response.statusCode).toBe(200)
+    expect(response.headers['content-type']).toBe(type)
+    expect(response.body).toBe(body)
+    expect(response.headers.vary).toBe('Accept')
+    expect(response.headers['cache-control']).toBe(KEPT_WITH_CHECK)
   })
 
   it.each(['/assets/missing.js', '/nothing', '/pagesx/login'])('answers 404 for %s', async (url) => {

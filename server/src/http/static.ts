@@ -1,4 +1,4 @@
-import { existsSync } from 'node:fs'
+import { existsSync, readdirSync, statSync } from 'node:fs'
 import { isAbsolute, join, relative, resolve, sep } from 'node:path'
 import fastifyStatic from '@fastify/static'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
@@ -56,6 +56,35 @@ export function isProtectedMedia(root: string, pathName: string): boolean {
   })
 }
 
+/**
+ * The pictures under "/static/" that have a WebP copy beside them (x.png and x.webp), by address.
+ * Found once at start: the build does not change while the server runs.
+ */
+export function modernPictures(root: string): Map<string, string> {
+  const found = new Map<string, string>()
+  const walk = (dir: string) => {
+    for (const name of readdirSync(dir)) {
+      const path = join(dir, name)
+      if (statSync(path).isDirectory()) walk(path)
+      else if (/\.(png|gif)$/.test(name) && existsSync(path.replace(/\.(png|gif)$/, '.webp'))) {
+        const inside = relative(root, path).split(sep).join('/')
+        found.set(`/${inside}`, inside.replace(/\.(png|gif)$/, '.webp'))
+      }
+    }
+  }
+  if (existsSync(join(root, 'static'))) walk(join(root, 'static'))
+  return found
+}
+
+/** Whether an Accept header takes WebP (browsers that do name it there). */
+export function acceptsWebp(accept: string | undefined): boolean {
+  return (accept ?? '').split(',').some((part) => {
+    const [type, ...params] = part.split(';').map((p) => p.trim().toLowerCase())
+    const q = params.find((p) => p.startsWith('q='))
+    return type === 'image/webp' && (q === undefined || Number(q.slice(2)) > 0)
+  })
+}
+
 /** Page addresses of the app's router; the client draws them from index.html. */
 function isPagePath(path: string): boolean {
   return path === '/pages' || path.startsWith('/pages/')
@@ -80,9 +109,17 @@ export async function registerStatic(app: FastifyInstance, config: Config): Prom
       setHeaders: (res, file) => {
         res.setHeader('cache-control', clientCacheControl(root, file))
         // Which copy a caller gets depends on what it takes; shared caches must keep them apart.
-        res.setHeader('vary', 'Accept-Encoding')
+        res.setHeader('vary', /\.(png|gif|webp)$/.test(file) ? 'Accept' : 'Accept-Encoding')
       },
     })
+    // A picture with a WebP copy is sent as that copy to browsers that take WebP, under the
+    // picture's own address: pages and styles keep the names they have, and older browsers get
+    // the PNG or GIF.
+    for (const [address, webp] of modernPictures(root)) {
+      app.get(address, (request, reply) =>
+        reply.sendFile(acceptsWebp(request.headers.accept) ? webp : address.slice(1)),
+      )
+    }
   } else {
     app.log.warn(`no built app in ${root}; "/" tells the visitor to run the build`)
     app.get('/', async (_request, reply) => reply.code(503).type('text/plain; charset=utf-8').send(NOT_BUILT))
