@@ -3,7 +3,7 @@ import { defineConfig } from 'vitest/config'
 
 export default defineConfig({
   plugins: [vue()],
-  define: { __BUILD_ID__: JSON.stringify('test') },
+  define: { __BUILD_ID__: JSON.stringify('test'), __PICTURES_ID__: JSON.stringify('test') },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts'],

@@ -1,9 +1,13 @@
 /* The app shell's service worker. Its address carries the build id (sw.js?v=...), so every
- * deployed build installs as a new version and removes the caches of the one before. */
-const version = new URL(self.location.href).searchParams.get('v') || 'dev'
+ * deployed build installs as a new version and removes the caches of the one before; and the id of
+ * the pictures and sounds (&p=..., a hash of their content), whose cache outlives builds that leave
+ * them as they were: a new release does not download every picture again. */
+const params = new URL(self.location.href).searchParams
+const version = params.get('v') || 'dev'
 const SHELL = `luya-shell-${version}`
 const STATIC = `luya-static-${version}`
-const SHELL_FILES = ['/index.html', '/manifest.webmanifest', '/static/logo.png']
+const PICTURES = `luya-pictures-${params.get('p') || version}`
+const SHELL_FILES = ['/index.html', '/manifest.webmanifest', '/static/logo-launch.png']
 
 // What each kind of file must arrive as before it is kept. Anything else (a refusal in JSON where
 // a script was asked for, an error page) would be served from the cache as that file until the next
@@ -15,8 +19,9 @@ const TYPES = {
   css: /^text\/css\b/,
   json: /^application\/json\b/,
   webmanifest: /^application\/(manifest\+)?json\b/,
-  png: /^image\/png\b/,
-  gif: /^image\/gif\b/,
+  // The server sends a picture's smaller WebP copy under its own name to browsers that take it.
+  png: /^image\/(png|webp)\b/,
+  gif: /^image\/(gif|webp)\b/,
   jpg: /^image\/jpeg\b/,
   jpeg: /^image\/jpeg\b/,
   svg: /^image\/svg\+xml\b/,
@@ -56,7 +61,7 @@ self.addEventListener('activate', (event) => {
       .then((names) =>
         Promise.all(
           names
-            .filter((name) => name.startsWith('luya-') && name !== SHELL && name !== STATIC)
+            .filter((name) => name.startsWith('luya-') && ![SHELL, STATIC, PICTURES].includes(name))
             .map((name) => caches.delete(name)),
         ),
       )
@@ -91,15 +96,16 @@ async function page(request) {
 }
 
 // Built files carry their content hash in the name and never change; pictures and sounds change
-// only with a build, whose new worker starts with empty caches.
+// only when their content id does, whose new worker starts with an empty picture cache.
 async function asset(request) {
   const cached = await caches.match(request)
   if (cached) return cached
   const response = await fetch(request)
-  if (fitsFile(new URL(request.url).pathname, response)) {
+  const path = new URL(request.url).pathname
+  if (fitsFile(path, response)) {
     const copy = response.clone()
     caches
-      .open(STATIC)
+      .open(path.startsWith('/static/') ? PICTURES : STATIC)
       .then((cache) => cache.put(request, copy))
       .catch(() => {})
   }

@@ -25,3 +25,5 @@ interface ImportMeta {
 
 /** Set at build time; names the service worker version of this build. */
 declare const __BUILD_ID__: string
+/** A hash of the pictures and sounds under public/static: their service worker cache's name. */
+declare const __PICTURES_ID__: string

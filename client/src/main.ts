@@ -27,4 +27,4 @@ createApp(App).use(router).mount('#app')
 // own first navigation to the address the browser was opened at.
 void startApp()
 
-if (import.meta.env.PROD) registerServiceWorker(__BUILD_ID__)
+if (import.meta.env.PROD) registerServiceWorker(__BUILD_ID__, __PICTURES_ID__)

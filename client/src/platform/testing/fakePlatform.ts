@@ -1,4 +1,4 @@
-import { md5 } from 'js-md5'
+import { md5 } from '../web/md5.ts'
 import type { Router } from 'vue-router'
 import { installPlatform } from '../index.ts'
 import { createRouterNavigation } from '../web/navigation.ts'

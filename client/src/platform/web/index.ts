@@ -1,4 +1,4 @@
-import { md5 } from 'js-md5'
+import { md5 } from './md5.ts'
 import type { Router } from 'vue-router'
 import type { AppState, Platform } from '../types.ts'
 import { createDevApple } from '../dev/apple/index.ts'

@@ -1,11 +1,13 @@
 /**
  * The service worker keeps the app shell for offline starts. Its address carries the build id, so
- * each deployed build registers as a new worker version and drops the caches of the one before.
+ * each deployed build registers as a new worker version and drops the caches of the one before,
+ * and the pictures' content id, so that their cache stays while the pictures do.
  */
-export function registerServiceWorker(buildId: string): void {
+export function registerServiceWorker(buildId: string, picturesId: string): void {
   if (!('serviceWorker' in navigator)) return
+  const address = `/sw.js?v=${encodeURIComponent(buildId)}&p=${encodeURIComponent(picturesId)}`
   const register = () => {
-    navigator.serviceWorker.register(`/sw.js?v=${encodeURIComponent(buildId)}`).catch(() => {
+    navigator.serviceWorker.register(address).catch(() => {
       // No worker (private mode, insecure origin): the app simply runs without an offline shell.
     })
   }

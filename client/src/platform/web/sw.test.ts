@@ -24,25 +24,33 @@ function answer(status: number, contentType: string): FakeAnswer {
   return made
 }
 
-function startWorker(network: (url: string) => FakeAnswer) {
+function startWorker(
+  network: (url: string) => FakeAnswer,
+  { address = '/sw.js?v=b1', cacheNames = [] as string[] } = {},
+) {
   const listeners = new Map<string, (event: unknown) => void>()
   const kept = new Map<string, FakeAnswer>()
-  const cache = {
+  const keptIn = new Map<string, string>()
+  const deleted: string[] = []
+  const open = async (name: string) => ({
     put: vi.fn(async (key: string | { url: string }, value: FakeAnswer) => {
-      kept.set(typeof key === 'string' ? key : new URL(key.url).pathname, value)
+      const path = typeof key === 'string' ? key : new URL(key.url).pathname
+      kept.set(path, value)
+      keptIn.set(path, name)
     }),
-  }
+  })
   const worker = {
-    location: { href: 'https://app.test/sw.js?v=b1', origin: 'https://app.test' },
+    location: { href: `https://app.test${address}`, origin: 'https://app.test' },
     addEventListener: (name: string, listener: (event: unknown) => void) => listeners.set(name, listener),
     skipWaiting: vi.fn(),
     clients: { claim: vi.fn() },
   }
   const caches = {
-    open: async () => cache,
+    open,
     match: async (key: string | { url: string }) =>
       kept.get(typeof key === 'string' ? key : new URL(key.url).pathname),
-    keys: async () => [],
+    keys: async () => cacheNames,
+    delete: async (name: string) => deleted.push(name),
   }
   const fetch = async (target: string | { url: string }) =>
     network(typeof target === 'string' ? target : new URL(target.url).pathname)
@@ -66,7 +74,13 @@ function startWorker(network: (url: string) => FakeAnswer) {
       (error: Error) => error.message,
     )
   }
-  return { request, install, kept }
+  async function activate(): Promise<string[]> {
+    let work: Promise<unknown> = Promise.resolve()
+    listeners.get('activate')!({ waitUntil: (promise: Promise<unknown>) => (work = promise) })
+    await work
+    return deleted
+  }
+  return { request, install, activate, kept, keptIn }
 }
 
 describe('the service worker keeps', () => {
@@ -77,6 +91,9 @@ describe('the service worker keeps', () => {
     ['/assets/study-3f2a.css', 200, 'text/css', true],
     ['/assets/study-3f2a.css', 200, 'text/html', false],
     ['/static/images/goose.png', 200, 'image/png', true],
+    ['/static/images/goose.png', 200, 'image/webp', true],
+    ['/static/images/login/goose.gif', 200, 'image/webp', true],
+    ['/static/images/goose.png', 200, 'image/jpeg', false],
     ['/static/images/goose.png', 200, 'text/plain', false],
     ['/static/mp3/right.MP3', 200, 'audio/mpeg', true],
     ['/static/data.bin', 200, 'application/octet-stream', false],
@@ -99,11 +116,11 @@ describe('the service worker keeps', () => {
 
   it('nothing at install when a shell file comes back as something else', async () => {
     const refused = startWorker((url) =>
-      url === '/static/logo.png'
+      url === '/static/logo-launch.png'
         ? answer(200, 'application/json')
         : answer(200, url.endsWith('.html') ? 'text/html' : 'application/manifest+json'),
     )
-    expect(await refused.install()).toMatch('/static/logo.png')
+    expect(await refused.install()).toMatch('/static/logo-launch.png')
     const good = startWorker((url) =>
       answer(
         200,
@@ -115,6 +132,25 @@ describe('the service worker keeps', () => {
       ),
     )
     expect(await good.install()).toBe('installed')
-    expect([...good.kept.keys()].sort()).toEqual(['/index.html', '/manifest.webmanifest', '/static/logo.png'])
+    expect([...good.kept.keys()].sort()).toEqual([
+      '/index.html',
+      '/manifest.webmanifest',
+      '/static/logo-launch.png',
+    ])
+  })
+
+  it('pictures across builds while their content stays, built files only for their build', async () => {
+    const worker = startWorker(
+      (url) => answer(200, url.endsWith('.png') ? 'image/webp' : 'text/javascript'),
+      {
+        address: '/sw.js?v=b2&p=c1',
+        cacheNames: ['luya-shell-b1', 'luya-static-b1', 'luya-pictures-c1', 'luya-pictures-c0', 'other-app'],
+      },
+    )
+    await worker.request('/static/images/goose.png')
+    await worker.request('/assets/study-3f2a.js')
+    expect(worker.keptIn.get('/static/images/goose.png')).toBe('luya-pictures-c1')
+    expect(worker.keptIn.get('/assets/study-3f2a.js')).toBe('luya-static-b2')
+    expect((await worker.activate()).sort()).toEqual(['luya-pictures-c0', 'luya-shell-b1', 'luya-static-b1'])
   })
 })

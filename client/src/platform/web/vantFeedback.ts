@@ -17,7 +17,10 @@ const SUCCESS_MARK =
       'stroke="#fff" stroke-width="2.6" stroke-linecap="round" stroke-linejoin="round"/></svg>',
   )
 
-/** Short messages, loading and modal dialogs drawn with Vant's toast and dialog. */
+/**
+ * Short messages, loading and modal dialogs drawn with Vant's toast and dialog. Loaded on its own
+ * (see feedback.ts), so that Vant is not part of the first screen's script.
+ */
 export function createVantFeedback(): Feedback {
   // Vant keeps one toast on screen, which matches the contract's one message place; we only have to
   // remember whether that place holds the loading indicator, so that hideLoading leaves a message.
