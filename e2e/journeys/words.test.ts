@@ -149,7 +149,7 @@ test('a learner drills a word section in every mode and finishes it on the map',
   const read = await toMode(page, '跟读模式', '跟读模式')
   const mic = read.getByRole('button', { name: '长按录音' })
   await mic.click()
-  const microphoneAsked = page.getByRole('dialog', { name: '使用麦克风权限' })
+  const microphoneAsked = page.getByRole('dialog').filter({ hasText: '使用麦克风权限' })
   if (await microphoneAsked.isVisible().catch(() => false)) {
     await microphoneAsked.getByRole('button', { name: '去开启' }).click()
   }
