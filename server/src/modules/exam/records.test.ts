@@ -140,3 +140,20 @@ describe('study records', () => {
     })
   })
 })
+
+describe('a word section studied', () => {
+  it('writes a study record of the textbook course, with its book and unit', async () => {
+    const me = await signIn(app, { subject_id: 2, type_id: 1, level_id: '43,431' })
+    await app.deps.db
+      .insertInto('user_level')
+      .values({ user_id: me.user.id, level_id: 43, created_at: new Date().toISOString() })
+      .execute()
+    // A story page of the first unit: it has no words, so opening it studies it.
+    const story = 43114
+    expect((await call(app, me, endpoints.finishWordSection, { jieId: story })).code).toBe(0)
+    const records = (await call(app, me, endpoints.studyRecords, { page: 1, size: 10, subjectId: 2 })).data
+    expect(records.data).toEqual([
+      expect.objectContaining({ jieId: story, levelId: 43, typeId: 1, zhangId: 431, zid: 4311, type: 1 }),
+    ])
+  })
+})
