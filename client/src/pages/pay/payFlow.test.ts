@@ -38,6 +38,7 @@ beforeEach(() => {
   vi.useFakeTimers()
   fake = installFakePlatform()
   untypedStore.set('auth', { token: 't', secret: 's', levelIdList: [3, 5], appleFlag: false })
+  untypedStore.set('zhangInfo', { zhangList: [] })
 })
 afterEach(() => vi.useRealTimers())
 
@@ -93,6 +94,7 @@ describe('Android', () => {
     expect(paths()).toEqual(['/app/order/add', '/app/order/pay/wx', '/app/order/check', '/app/order/check'])
     expect(success).toHaveBeenCalledTimes(1)
     expect(LocalStore.get('auth')).toMatchObject({ levelIdList: [3, 5, 8] })
+    expect(LocalStore.get('zhangInfo')).toBe('')
     expect(fake.toastTitles()).toEqual(['支付成功'])
     expect(flow.busy.value).toBe(false)
   })

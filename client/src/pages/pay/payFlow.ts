@@ -246,9 +246,13 @@ export function createPaymentFlow(): PaymentFlow {
   }
 }
 
-/** The success action's common part: the levels recorded and the user told. */
+/**
+ * The success action's common part: the levels recorded and the user told. The stored catalogue
+ * goes too: it was fetched before the purchase, without the videos of the sections now opened.
+ */
 export function announcePaid(check: OrderCheck): void {
   recordUnlockedLevels(check)
+  LocalStore.remove('zhangInfo')
   getPlatform().ui.hideLoading()
   showMessage('支付成功')
 }

@@ -26,7 +26,8 @@ const BOOK = 431
 async function builtAfresh(db: Executor, userId: number, levelId: number, bookId?: number) {
   const level = (await q.findLevel(db, levelId))!
   const finished = new Set(await q.listFinishedSectionIds(db, userId, levelId))
-  const viewer = { finished, visitor: false }
+  const ownsLevel = (await q.listOwnedLevelIds(db, userId)).includes(levelId)
+  const viewer = { finished, ownsLevel }
   const position = await q.findPosition(db, userId, rules.courseKey(levelId, bookId))
   if (bookId !== undefined) {
     const book = (await q.findBook(db, bookId))!

@@ -18,8 +18,10 @@ export interface CourseContent {
   sectionIds: ReadonlySet<number>
   /** The answer a visitor gets. */
   visitor: SharedAnswer<CatalogueRecord>
-  /** The answer of a signed-in learner, written from their finished sections and page. */
+  /** The answer of a signed-in learner who owns the level, written from their finished sections and page. */
   template: CatalogueTemplate
+  /** The same for a learner who does not: without the videos of the sections they cannot open. */
+  lockedTemplate: CatalogueTemplate
 }
 
 // Stand-ins written into the record where a learner's answer differs, found again in its JSON
@@ -83,8 +85,8 @@ export class CatalogueTemplate {
 }
 
 async function buildCourse(db: Executor, level: q.LevelRow, bookId: number | undefined) {
-  const noProgress: rules.ViewerState = { finished: new Set(), visitor: false }
-  const visitorView: rules.ViewerState = { finished: new Set(), visitor: true }
+  const owner: rules.ViewerState = { finished: new Set(), ownsLevel: true }
+  const locked: rules.ViewerState = { finished: new Set(), ownsLevel: false }
   if (bookId !== undefined) {
     const book = await q.findBook(db, bookId)
     if (!book || book.level_id !== level.id) return undefined
@@ -94,12 +96,12 @@ async function buildCourse(db: Executor, level: q.LevelRow, bookId: number | und
     ])
     const build = (viewer: rules.ViewerState) =>
       rules.buildTextbookCatalogue({ level, book, units, sections, viewer })
-    const record = build(noProgress)
+    const record = build(owner)
     const pages = (record.zhangList[0].zList ?? []).map((u) => ({
       id: u.zid,
       sections: u.jieList.map((s) => s.jieId),
     }))
-    return { record, visitor: build(visitorView), pages, sections, currentKey: 'curZid' as const }
+    return { record, locked: build(locked), pages, sections, currentKey: 'curZid' as const }
   }
   const [chapters, sections] = await Promise.all([
     q.listChaptersOfLevel(db, level.id),
@@ -109,9 +111,9 @@ async function buildCourse(db: Executor, level: q.LevelRow, bookId: number | und
   const markers = rules.markersByVideo(await q.listMarkers(db, videoIds))
   const build = (viewer: rules.ViewerState) =>
     rules.buildChapterCatalogue({ level, chapters, sections, markers, viewer })
-  const record = build(noProgress)
+  const record = build(owner)
   const pages = record.zhangList.map((c) => ({ id: c.zhangId, sections: c.jieList.map((s) => s.jieId) }))
-  return { record, visitor: build(visitorView), pages, sections, currentKey: 'curZhangId' as const }
+  return { record, locked: build(locked), pages, sections, currentKey: 'curZhangId' as const }
 }
 
 interface Kept {
@@ -174,8 +176,9 @@ export class KeptContent {
         level,
         pages: built.pages,
         sectionIds: new Set(built.sections.map((s) => s.id)),
-        visitor: new SharedAnswer(built.visitor),
+        visitor: new SharedAnswer(built.locked),
         template: CatalogueTemplate.of(built.record, built.currentKey),
+        lockedTemplate: CatalogueTemplate.of(built.locked, built.currentKey),
       }
     })
   }

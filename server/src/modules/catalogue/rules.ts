@@ -67,10 +67,10 @@ export interface ViewerState {
   /** Ids of the sections the user has finished; empty for a visitor. */
   finished: ReadonlySet<number>
   /**
-   * A visitor is not told the videos of the sections they cannot open: they would only be a list
-   * of what to ask the player for.
+   * Whether the viewer owns the level. A visitor, or a user who has not bought it, is not told the
+   * videos of the sections they cannot open: they would only be a list of what to ask the player for.
    */
-  visitor: boolean
+  ownsLevel: boolean
 }
 
 function sectionEntries(
@@ -83,7 +83,7 @@ function sectionEntries(
 ): SectionEntry[] {
   return rows.map((row, i) => {
     const last = i === rows.length - 1
-    const hidden = viewer.visitor && !isFreeSection(row, textbook)
+    const hidden = !viewer.ownsLevel && !isFreeSection(row, textbook)
     const videoId = hidden ? '' : row.video_id
     return {
       jieId: row.id,

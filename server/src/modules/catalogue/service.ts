@@ -14,6 +14,7 @@ import type { Executor, User } from '../../db/schema.ts'
 import { updateUserCourse } from '../../users/queries.ts'
 import { AppError, Code } from '../../http/envelope.ts'
 import type { PreparedAnswer, SharedAnswer } from '../../http/prepared-answer.ts'
+import { ownedLevelIds } from './access.ts'
 import { keptContent } from './content-cache.ts'
 import { refusals } from './codes.ts'
 import * as q from './queries.ts'
@@ -67,9 +68,10 @@ export async function catalogueRecord(
   if (!course) throw refusals.noCourse()
   if (userId === undefined) return course.visitor
 
-  const [finished, positions] = await Promise.all([
+  const [finished, positions, owned] = await Promise.all([
     q.listAllFinishedSectionIds(db, userId),
     q.listPositions(db, userId),
+    ownedLevelIds(db, userId),
   ])
   const position = positions.get(rules.courseKey(levelId, bookId))
   const page = rules.currentPage(
@@ -78,7 +80,7 @@ export async function catalogueRecord(
     (p) => p.sections.some((id) => !finished.has(id)),
     bookId === undefined ? position?.cur_zhang_id : position?.cur_zid,
   )
-  return course.template.write(finished, page?.id)
+  return (owned.includes(levelId) ? course.template : course.lockedTemplate).write(finished, page?.id)
 }
 
 /** The catalogue dialog's list. Unknown or missing levels have an empty one. */

@@ -333,6 +333,12 @@ describe('content of a level', () => {
   it('stays closed beyond the free sections until an order for it is paid', async () => {
     const sandbox = await start()
     const me = await signIn(app, { subject_id: 1, type_id: 2, level_id: String(CARD_LEVEL) })
+    const videoOf = async () => {
+      const { data } = await call(app, me, endpoints.courseCatalogue, { levelId: CARD_LEVEL })
+      return data.zhangList.flatMap((z) => z.jieList).find((s) => s.jieId === PAID_LESSON)?.videoId
+    }
+    // The catalogue lists the paid lesson but not what to ask the player for.
+    expect(await videoOf()).toBe('')
     const locked = [
       await call(app, me, endpoints.videoAuth, { videoId: PAID_VIDEO, jieId: PAID_LESSON }),
       await call(app, me, endpoints.completeLesson, { jieId: PAID_LESSON, credit: 100 }),
@@ -351,5 +357,6 @@ describe('content of a level', () => {
     expect(await call(app, me, endpoints.completeLesson, { jieId: PAID_LESSON, credit: 100 })).toMatchObject({
       code: 0,
     })
+    expect(await videoOf()).toBe(PAID_VIDEO)
   })
 })
