@@ -32,6 +32,18 @@ function map(page: Page) {
   return page.locator('.study-page > :not([aria-hidden="true"])')
 }
 
+/** The first paid lesson, in chapter 2 (the first chapter is free), reached through the catalogue. */
+const PAID_PLAQUE = '上下和前后'
+
+async function tapPaidPlaque(page: Page) {
+  await map(page).getByRole('button', { name: '认识10以内的数，目录' }).click()
+  const catalogue = page.getByRole('dialog', { name: '课程目录' })
+  await catalogue.getByRole('button', { name: /2\s*认识位置/ }).click()
+  await catalogue.getByRole('button', { name: PAID_PLAQUE }).click()
+  await expect(catalogue).toBeHidden()
+  await map(page).getByRole('button', { name: PAID_PLAQUE }).click()
+}
+
 function card(page: Page, name: string) {
   return page.getByRole('checkbox', { name: `选购${name}` })
 }
@@ -58,7 +70,7 @@ test('an Android visitor who taps a paid plaque is sent to sign in', async ({ pa
   await page.getByRole('button', { name: '确定' }).click()
   await page.getByRole('dialog', { name: '使用小提示' }).getByRole('button', { name: '我知道了' }).click()
 
-  await map(page).getByRole('button', { name: '比大小和第几' }).click()
+  await tapPaidPlaque(page)
   const invite = page.getByRole('dialog').filter({ has: page.getByRole('img', { name: '登录后即可使用' }) })
   await invite.getByRole('button', { name: '确定' }).click()
   await expect(page).toHaveURL(/\/pages\/login\/index$/)
@@ -67,7 +79,7 @@ test('an Android visitor who taps a paid plaque is sent to sign in', async ({ pa
 /** The shop as the pay prompt of a locked plaque opens it, with the course's package picked. */
 async function openShopFromPlaque(page: Page) {
   await page.goto(server.baseURL)
-  await map(page).getByRole('button', { name: '比大小和第几' }).click()
+  await tapPaidPlaque(page)
   await page
     .getByRole('dialog')
     .filter({ hasText: '是否前往开通付费？' })
@@ -102,7 +114,7 @@ test('an Android user buys the package of a locked plaque by WeChat Pay and stud
     .click()
 
   await expect(page).toHaveURL(/\/pages\/study\/index$/)
-  await map(page).getByRole('button', { name: '比大小和第几' }).click()
+  await tapPaidPlaque(page)
   await expect(page).toHaveURL(/\/pages\/study\/lookShipin\?jieId=\d+$/)
 })
 
