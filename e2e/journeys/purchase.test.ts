@@ -3,6 +3,7 @@ import type { AuthRecord } from '@luya/contract'
 import { expect, test } from '../support/fixtures.ts'
 import { startServer, type RunningServer } from '../support/server.ts'
 import { signInByApi, storeAuth, uniquePhone } from '../support/session.ts'
+import { swipe } from '../support/touch.ts'
 
 // Buying course packages in the dev payment sandbox: it takes the payer's choice on its sheet and
 // then notifies our server after its delay, so the app's second check (5 s later) finds the payment.
@@ -32,15 +33,18 @@ function map(page: Page) {
   return page.locator('.study-page > :not([aria-hidden="true"])')
 }
 
-/** The first paid lesson, in chapter 2 (the first chapter is free), reached through the catalogue. */
+/** The first paid lesson: the whole first chapter is free, the second one is not. */
 const PAID_PLAQUE = '上下和前后'
 
 async function tapPaidPlaque(page: Page) {
-  await map(page).getByRole('button', { name: '认识10以内的数，目录' }).click()
-  const catalogue = page.getByRole('dialog', { name: '课程目录' })
-  await catalogue.getByRole('button', { name: /2\s*认识位置/ }).click()
-  await catalogue.getByRole('button', { name: PAID_PLAQUE }).click()
-  await expect(catalogue).toBeHidden()
+  // The study home opens on the chapter last shown, which after a first visit may be chapter 2.
+  const first = map(page).getByRole('button', { name: '认识10以内的数，目录' })
+  const second = map(page).getByRole('button', { name: '认识位置，目录' })
+  await expect(first.or(second)).toBeVisible()
+  if (await first.isVisible()) {
+    await swipe(page, 'left')
+    await expect(second).toBeVisible()
+  }
   await map(page).getByRole('button', { name: PAID_PLAQUE }).click()
 }
 
@@ -68,7 +72,9 @@ test('an Android visitor who taps a paid plaque is sent to sign in', async ({ pa
   await page.getByRole('tab', { name: '数学' }).click()
   await page.getByRole('option', { name: '一年级 趣味数学' }).click()
   await page.getByRole('button', { name: '确定' }).click()
-  await page.getByRole('dialog', { name: '使用小提示' }).getByRole('button', { name: '我知道了' }).click()
+  const guide = page.getByRole('dialog', { name: '使用小提示' })
+  await guide.getByRole('button', { name: '我知道了' }).click()
+  await expect(guide).toBeHidden()
 
   await tapPaidPlaque(page)
   const invite = page.getByRole('dialog').filter({ has: page.getByRole('img', { name: '登录后即可使用' }) })
