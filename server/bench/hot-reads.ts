@@ -95,6 +95,13 @@ async function serve(databaseUrl: string | undefined): Promise<void> {
   // Fixed bodies with their signatures computed once: every request is a valid signed call.
   const targets: Target[] = [
     { name: 'bare Fastify JSON route', url: `${bareAddress}/bare`, body: '{}', headers: ACCEPT },
+    // The floor of our pipeline: an open call with a small answer that reads no table.
+    {
+      name: 'floor: open "/common/app/version"',
+      url: `${ours}${API_PREFIX}${endpoints.appVersion.path}`,
+      body: '{}',
+      headers: ACCEPT,
+    },
     ...allReads.map(({ endpoint, body }) => {
       const text = JSON.stringify(body)
       return {

@@ -36,10 +36,18 @@ const CURRENT = ''
  * building the record and turning it into JSON again would cost the most of the call.
  */
 export class CatalogueTemplate {
+  private readonly pieces: readonly Buffer[]
+  /** The bytes of the pieces and of the one-digit flags; the current page's id comes on top. */
+  private readonly fixedSize: number
+
   private constructor(
-    private readonly pieces: readonly string[],
+    pieces: readonly string[],
     private readonly slots: ReadonlyArray<number | undefined>,
-  ) {}
+  ) {
+    this.pieces = pieces.map((piece) => Buffer.from(piece))
+    const flags = slots.filter((slot) => slot !== undefined).length
+    this.fixedSize = this.pieces.reduce((n, piece) => n + piece.length, 0) + flags
+  }
 
   static of(record: CatalogueRecord, currentKey: 'curZhangId' | 'curZid'): CatalogueTemplate {
     const marked = structuredClone(record) as unknown as Record<string, unknown>
@@ -74,13 +82,19 @@ export class CatalogueTemplate {
     return new CatalogueTemplate(pieces, slots)
   }
 
+  /** The answer's bytes, copied piece by piece into one buffer of the size they add up to. */
   write(finished: ReadonlySet<number>, currentId: number | undefined): PreparedAnswer<CatalogueRecord> {
-    let text = this.pieces[0]
+    const current = Buffer.from(currentId === undefined ? 'null' : String(currentId))
+    const hasCurrent = this.slots.includes(undefined)
+    const out = Buffer.allocUnsafe(this.fixedSize + (hasCurrent ? current.length : 0))
+    let at = this.pieces[0].copy(out, 0)
     for (let i = 0; i < this.slots.length; i++) {
       const slot = this.slots[i]
-      text += (slot === undefined ? String(currentId) : finished.has(slot) ? '1' : '0') + this.pieces[i + 1]
+      if (slot === undefined) at += current.copy(out, at)
+      else out[at++] = finished.has(slot) ? 0x31 : 0x30
+      at += this.pieces[i + 1].copy(out, at)
     }
-    return new PreparedAnswer(Buffer.from(text))
+    return new PreparedAnswer(out)
   }
 }
 

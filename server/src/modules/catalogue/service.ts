@@ -56,7 +56,18 @@ export async function catalogueRecord(
   const parts = splitLevelId(request.levelId)
   const levelId = parseId(parts.level)
   if (levelId === undefined) throw refusals.noCourse()
-  const content = await keptContent(db)
+  // The learner's rows are asked for beside the content version: on PostgreSQL they are round
+  // trips of their own, and the visitor's answer does without them.
+  const [content, progress] = await Promise.all([
+    keptContent(db),
+    userId === undefined
+      ? undefined
+      : Promise.all([
+          q.listAllFinishedSectionIds(db, userId),
+          q.listPositions(db, userId),
+          ownedLevelIds(db, userId),
+        ]),
+  ])
   const level = await content.level(levelId)
   if (!level) throw refusals.noCourse()
   let bookId: number | undefined
@@ -66,13 +77,9 @@ export async function catalogueRecord(
   }
   const course = await content.course(level, bookId)
   if (!course) throw refusals.noCourse()
-  if (userId === undefined) return course.visitor
+  if (progress === undefined) return course.visitor
 
-  const [finished, positions, owned] = await Promise.all([
-    q.listAllFinishedSectionIds(db, userId),
-    q.listPositions(db, userId),
-    ownedLevelIds(db, userId),
-  ])
+  const [finished, positions, owned] = progress
   const position = positions.get(rules.courseKey(levelId, bookId))
   const page = rules.currentPage(
     course.pages,
