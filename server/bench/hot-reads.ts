@@ -116,6 +116,7 @@ async function serve(databaseUrl: string | undefined): Promise<void> {
   process.once('disconnect', async () => {
     await Promise.all([app.close(), bare.close()])
     rmSync(dataDir, { recursive: true, force: true })
+    process.exit(0)
   })
 }
 
@@ -199,7 +200,10 @@ async function run(label: string, databaseUrl: string | undefined): Promise<void
       }
     }
   } finally {
+    // The child closes its database first: a PostgreSQL database is dropped only after that.
+    const exited = new Promise((done) => child.once('exit', done))
     child.disconnect()
+    await Promise.race([exited, new Promise((done) => setTimeout(done, 10_000))])
   }
 }
 
