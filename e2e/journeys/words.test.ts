@@ -291,7 +291,11 @@ test('a member swipes to the next section, which then opens its own words', asyn
   const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('App_cache_zhangInfo') ?? '{}'))
   expect(stored.curZid).toBe(4311)
   const [word] = await wordsOf(FREE + 1, { ...signedIn })
-  await page.getByRole('button', { name: new RegExp(`^${word.chaifen.join('')}`) }).click()
+  // A review section later in the unit drills some of the same words; this section's comes first.
+  await page
+    .getByRole('button', { name: new RegExp(`^${word.chaifen.join('')}`) })
+    .first()
+    .click()
   await expect(page).toHaveURL(new RegExp(`jieId=${FREE + 1}&wordId=${word.id}$`))
   await expect(mode(page, '学习模式').getByText(word.jianyi[0])).toBeVisible()
 })

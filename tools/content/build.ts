@@ -203,8 +203,6 @@ function pickWords(words: readonly ParsedWord[], pick: SectionWords): ParsedWord
       return [...even, ...odd].slice(0, 6)
     case 'reviewOdd':
       return [...odd, ...even].slice(0, 6)
-    case 'none':
-      return []
   }
 }
 
@@ -226,8 +224,6 @@ function textbookCourse(
       if (used.join() !== grade.topics.map((_, i) => i).join()) {
         throw new Error(`grade ${grade.grade} ${edition.lable}: every topic belongs in exactly one unit`)
       }
-      if (edition.sections[0][1] === 'none')
-        throw new Error(`${edition.lable}: the free first section needs words`)
       plan.forEach((topicIndexes, v) => {
         const volumeId = (v + 1) as 1 | 2
         const bookId = levelId * 10 + e * 2 + volumeId

@@ -331,10 +331,9 @@ describe('textbook course', () => {
     }
   })
 
-  it('has sections with words and sections without', () => {
-    const withWords = textbook.sections.filter((s) => wordsBySection.has(s.jieId))
-    expect(withWords.length).toBeGreaterThan(0)
-    expect(withWords.length).toBeLessThan(textbook.sections.length)
+  it('gives every section words, so no section only says there is nothing to learn', () => {
+    const without = textbook.sections.filter((s) => !wordsBySection.has(s.jieId)).map((s) => s.jieId)
+    expect(without).toEqual([])
   })
 })
 

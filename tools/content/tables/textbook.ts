@@ -5,10 +5,11 @@ import { grade6 } from './textbook-g6.ts'
 import type { TextbookGrade } from './shape.ts'
 
 /**
- * Which words of a unit's topic a section drills: the first half, the second half, a mixed review
- * of six, or none (a story or a listening page that the app marks done at once).
+ * Which words of a unit's topic a section drills: the first half, the second half, or a mixed review
+ * of six (every other word from the first or the second). Every section drills words: a section
+ * without any would only tell the child there is nothing to learn.
  */
-export type SectionWords = 'firstHalf' | 'secondHalf' | 'reviewEven' | 'reviewOdd' | 'none'
+export type SectionWords = 'firstHalf' | 'secondHalf' | 'reviewEven' | 'reviewOdd'
 
 export interface EditionTable {
   id: number
@@ -29,7 +30,7 @@ export const editions: readonly EditionTable[] = [
       ['核心词汇', 'firstHalf'],
       ['拓展词汇', 'secondHalf'],
       ['单词复习', 'reviewEven'],
-      ['故事时间', 'none'],
+      ['趣味练习', 'reviewOdd'],
     ],
   },
   {
@@ -37,7 +38,7 @@ export const editions: readonly EditionTable[] = [
     lable: '探索版',
     sections: [
       ['看图学词', 'firstHalf'],
-      ['听说练习', 'none'],
+      ['听音认词', 'reviewEven'],
       ['词汇闯关', 'secondHalf'],
       ['单元回顾', 'reviewOdd'],
     ],

@@ -148,8 +148,9 @@ describe('a word section studied', () => {
       .insertInto('user_level')
       .values({ user_id: me.user.id, level_id: 43, created_at: new Date().toISOString() })
       .execute()
-    // A story page of the first unit: it has no words, so opening it studies it.
+    // A section of the first unit without words (emptied here): opening it studies it.
     const story = 43114
+    await app.deps.db.deleteFrom('section_word').where('section_id', '=', story).execute()
     expect((await call(app, me, endpoints.finishWordSection, { jieId: story })).code).toBe(0)
     const records = (await call(app, me, endpoints.studyRecords, { page: 1, size: 10, subjectId: 2 })).data
     expect(records.data).toEqual([

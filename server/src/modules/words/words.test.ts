@@ -107,20 +107,29 @@ describe('locked sections', () => {
     await own(me)
     const full = (await call(app, me, endpoints.chapterWords, list)).data
     const ids = full.jieNumberList.map((c) => c.jieId)
-    expect(ids.slice(0, 3)).toEqual([FREE, PAID, FREE + 2])
-    // Sections without words (the story pages) have no page in the list.
-    expect(ids).not.toContain(FREE + 3)
+    expect(ids.slice(0, 4)).toEqual([FREE, PAID, FREE + 2, FREE + 3])
     expect(full.jieNumberList[0]).toEqual({ jieId: FREE, number: '1-1', zhangZid: 4311 })
-    expect(full.jieNumberList.at(-1)?.number).toBe('4-3')
+    expect(full.jieNumberList.at(-1)?.number).toBe('4-4')
+
+    // A section without words has no page in the list.
+    await emptySection(FREE + 3)
+    const without = (await call(app, me, endpoints.chapterWords, list)).data.jieNumberList.map((c) => c.jieId)
+    expect(without).not.toContain(FREE + 3)
     expect(full.jieWordsList.map((s) => s.jieId)).toEqual(ids)
   })
 })
+
+/** The seed gives every section words; a section emptied here stands for one that has none. */
+async function emptySection(jieId: number): Promise<void> {
+  await app.deps.db.deleteFrom('section_word').where('section_id', '=', jieId).execute()
+}
 
 describe('sections without words', () => {
   it('are studied once opened, while a section with words is refused', async () => {
     const me = await signIn(app)
     await own(me)
     const STORY = FREE + 3
+    await emptySection(STORY)
     expect((await call(app, me, endpoints.sectionWords, { jieId: STORY })).data.wordList).toEqual([])
     expect((await call(app, me, endpoints.finishWordSection, { jieId: FREE })).code).toBe(6005)
     expect((await call(app, me, endpoints.finishWordSection, { jieId: STORY })).code).toBe(0)
