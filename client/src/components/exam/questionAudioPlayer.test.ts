@@ -95,14 +95,26 @@ describe('the question audio player', () => {
     player.doPlay(a1)
     const platformPlayer = audio.players.at(-1)!
     platformPlayer.fire('play')
-    platformPlayer.fire('error')
     platformPlayer.fire('ended')
+    player.doPlay(a0)
+    platformPlayer.fire('error')
     expect(heard).toEqual([
       ['yy-audio-playing', a1],
-      ['yy-audio-error', a1],
       ['yy-audio-end', a1],
+      ['yy-audio-error', a0],
     ])
     expect(fake.toasts).toEqual([])
+  })
+
+  it('plays a clip again on the first tap after it ended or was stopped', () => {
+    const player = QuestionAudioPlayer.create()
+    player.doPlay(a0)
+    audio.players[0].fire('ended')
+    player.doPlay(a0)
+    player.stop()
+    player.doPlay(a0)
+    expect(audio.players[0].log).toEqual(['play /a.mp3', 'play /a.mp3', 'stop', 'play /a.mp3'])
+    expect(heard).toEqual([['yy-audio-end', a0]])
   })
 })
 

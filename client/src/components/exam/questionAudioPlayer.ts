@@ -73,8 +73,10 @@ export class QuestionAudioPlayer {
     this.player?.pause()
   }
 
+  /** Stops, and forgets the request: a tap on that icon afterwards plays it again. */
   stop(): void {
     this.player?.stop()
+    this.options = null
   }
 
   destory(): void {
@@ -87,8 +89,13 @@ export class QuestionAudioPlayer {
 
   init(): void {
     const player = getPlatform().audio.create()
+    // A clip that has ended or failed is forgotten, so that the next tap on its icon plays it
+    // again rather than counting as the second tap that stops it.
     const withOptions = (name: 'yy-audio-playing' | 'yy-audio-error' | 'yy-audio-end') => () => {
-      if (this.options) bus.emit(name, this.options)
+      const options = this.options
+      if (!options) return
+      if (name !== 'yy-audio-playing') this.options = null
+      bus.emit(name, options)
     }
     this.unhook = [
       player.onPlay(withOptions('yy-audio-playing')),
