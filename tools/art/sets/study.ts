@@ -16,48 +16,302 @@ interface Look {
   land: [string, string, string]
   road: string
   plaque: ThemeName
-  props: (k: number) => string
+}
+
+/**
+ * A decoration of a map: drawn from its kind at a centre point, and kept as a box in the layout
+ * table, so a test can hold every decoration clear of every plaque, badge, lock and arrow.
+ */
+type Decoration =
+  | { kind: 'tree'; x: number; y: number; s: number; leaf: string }
+  | { kind: 'tile'; x: number; y: number; glyph: string; fill: string }
+  | { kind: 'bubble'; x: number; y: number; glyph: string; fill: string }
+  | { kind: 'boat'; x: number; y: number; glyph: string; fill: string }
+  | { kind: 'flower'; x: number; y: number; fill: string }
+  | { kind: 'books'; x: number; y: number }
+  | { kind: 'star'; x: number; y: number; r: number }
+
+/** The box a decoration covers: [left, top, width, height] in map pixels. */
+function decorationBox(d: Decoration): [number, number, number, number] {
+  switch (d.kind) {
+    case 'tree':
+      return [d.x - 34 * d.s, d.y - 48 * d.s, 68 * d.s, 88 * d.s]
+    case 'tile':
+      return [d.x - 28, d.y - 28, 56, 56]
+    case 'bubble':
+      return [d.x - 40, d.y - 40, 80, 80]
+    case 'boat':
+      return [d.x - 44, d.y - 60, 88, 86]
+    case 'flower':
+      return [d.x - 30, d.y - 30, 60, 78]
+    case 'books':
+      return [d.x - 50, d.y - 38, 100, 68]
+    case 'star':
+      return [d.x - d.r, d.y - d.r, 2 * d.r, 2 * d.r]
+  }
 }
 
 const tree = (x: number, y: number, s: number, leaf: string) =>
   `<g transform="translate(${x} ${y}) scale(${s})"><rect x="-8" y="0" width="16" height="40" rx="6" fill="#B9804A"/><circle cx="0" cy="-14" r="34" fill="${leaf}"/><circle cx="-14" cy="-24" r="10" fill="#FFFFFF" opacity="0.25"/></g>`
 
-const LOOKS: Record<View, Look> = {
-  shuxue: {
-    sky: ['#9ADBFF', '#E6F7FF'],
-    land: ['#A8E48C', '#8ED676', '#74C660'],
-    road: '#FFF1C9',
-    plaque: 'orange',
-    props: (k) =>
-      `${tree(90, 820 + k, 1.1, '#5CB85C')}${tree(660, 1040, 1, '#4FAF55')}${tree(110, 560, 0.9, '#66C266')}${tree(680, 700, 0.8, '#5CB85C')}<g opacity="0.9">${['1', '2', '3', '+'].map((g, i) => `${rect(40 + i * 180, 1250 - (i % 2) * 30, 56, 56, 12, [C.yellow, C.sky, C.pink, C.orange][i])}${text(g, { x: 68 + i * 180, y: 1278 - (i % 2) * 30, size: 36, fill: '#FFFFFF' })}`).join('')}</g>`,
-  },
-  shuxueNew: {
-    sky: ['#FFD9A0', '#FFF4E0'],
-    land: ['#FFE6A6', '#FFD98A', '#F8C56E'],
-    road: '#FFFFFF',
-    plaque: 'sky',
-    props: () =>
-      `${['+', '−', '×', '÷'].map((g, i) => `${circle(80 + (i % 2) * 590, 620 + i * 170, 40, [C.pink, C.mint, C.purple, C.sky][i])}${text(g, { x: 80 + (i % 2) * 590, y: 620 + i * 170, size: 46, fill: '#FFFFFF' })}`).join('')}${star(640, 470, 18, C.yellow)}${star(120, 1240, 14, C.yellow)}`,
-  },
-  yingyu: {
-    sky: ['#A9D8FF', '#EAF5FF'],
-    land: ['#8FD8F0', '#6CC8EA', '#4FB8E2'],
-    road: '#FFF4D6',
-    plaque: 'purple',
-    props: () =>
-      `${['A', 'B', 'C'].map((g, i) => `<g transform="translate(${[90, 650, 100][i]} ${[700, 860, 1150][i]})"><path d="M-44 0 H44 L30 26 H-30Z" fill="${[C.orange, C.pink, C.yellow][i]}" stroke="${C.ink}" stroke-width="4"/><path d="M0 0 V-60 L36 -14Z" fill="#FFFFFF" stroke="${C.ink}" stroke-width="4"/>${text(g, { x: 14, y: -24, size: 22, fill: C.ink })}</g>`).join('')}`,
-  },
-  yingyuNew: {
-    sky: ['#C8F0E6', '#F0FFF9'],
-    land: ['#9DE3B5', '#7FD6A0', '#62C68A'],
-    road: '#FFF7E0',
-    plaque: 'mint',
-    props: () =>
-      `${tree(80, 760, 1.1, '#3FAF7A')}${tree(670, 960, 1, '#4DBA85')}${tree(90, 1180, 0.9, '#3FAF7A')}${tree(660, 620, 0.8, '#4DBA85')}${[0, 1, 2].map((i) => `${rect(560 + i * 40, 1200 - i * 8, 34, 60, 4, [C.red, C.sky, C.yellow][i], `stroke="${C.ink}" stroke-width="3"`)}`).join('')}`,
-  },
+function decorationSvg(d: Decoration): string {
+  switch (d.kind) {
+    case 'tree':
+      return tree(d.x, d.y - 8 * d.s, d.s, d.leaf)
+    case 'tile':
+      return `${rect(d.x - 28, d.y - 28, 56, 56, 12, d.fill)}${text(d.glyph, { x: d.x, y: d.y, size: 36, fill: '#FFFFFF' })}`
+    case 'bubble':
+      return `${circle(d.x, d.y, 40, d.fill)}${text(d.glyph, { x: d.x, y: d.y, size: 46, fill: '#FFFFFF' })}`
+    case 'boat':
+      return `<g transform="translate(${d.x} ${d.y})"><path d="M-44 0 H44 L30 26 H-30Z" fill="${d.fill}" stroke="${C.ink}" stroke-width="4"/><path d="M0 0 V-60 L36 -14Z" fill="#FFFFFF" stroke="${C.ink}" stroke-width="4"/>${text(d.glyph, { x: 14, y: -24, size: 22, fill: C.ink })}</g>`
+    case 'flower':
+      return `<path d="M${d.x} ${d.y + 10} V${d.y + 46}" stroke="#3F9B4F" stroke-width="6" stroke-linecap="round"/>${[0, 1, 2, 3, 4].map((i) => circle(d.x + Math.cos((i * 2 * Math.PI) / 5) * 16, d.y + Math.sin((i * 2 * Math.PI) / 5) * 16, 13, d.fill)).join('')}${circle(d.x, d.y, 10, C.yellow)}`
+    case 'books':
+      return [0, 1, 2]
+        .map((i) =>
+          rect(
+            d.x - 50 + i * 36,
+            d.y - 30 + (i % 2) * 8,
+            30,
+            60 - (i % 2) * 8,
+            4,
+            [C.red, C.sky, C.yellow][i],
+            `stroke="${C.ink}" stroke-width="3"`,
+          ),
+        )
+        .join('')
+    case 'star':
+      return star(d.x, d.y, d.r, C.yellow)
+  }
 }
 
+/**
+ * Where decorations may stand: the margins of the road that no plaque, badge, lock, arrow or the
+ * goose reaches on any chapter. None crosses the edges of the picture's repeatable band.
+ */
+const SLOT = {
+  leftMiddle: { x: 66, y: 860 },
+  rightMiddle: { x: 676, y: 745 },
+  leftTop: { x: 100, y: 430 },
+  rightTop: { x: 650, y: 420 },
+  bottomLeft: { x: 80, y: 1262 },
+  bottomMid: { x: 196, y: 1272 },
+  bottomRight: { x: 560, y: 1268 },
+  bottomEdge: { x: 690, y: 1250 },
+}
+
+type Scenery = { look: Look; decorations: Decoration[] }
+
+const at = (slot: keyof typeof SLOT) => SLOT[slot]
+
+/**
+ * Three sceneries per map view, taken in turn by the chapters of a course, so that going from
+ * chapter to chapter feels like travelling on.
+ */
+const SCENERIES: Record<View, Scenery[]> = {
+  shuxue: [
+    {
+      look: {
+        sky: ['#9ADBFF', '#E6F7FF'],
+        land: ['#A8E48C', '#8ED676', '#74C660'],
+        road: '#FFF1C9',
+        plaque: 'orange',
+      },
+      decorations: [
+        { kind: 'tree', ...at('leftMiddle'), s: 0.9, leaf: '#5CB85C' },
+        { kind: 'tree', ...at('rightMiddle'), s: 0.9, leaf: '#4FAF55' },
+        { kind: 'tree', ...at('leftTop'), s: 0.8, leaf: '#66C266' },
+        { kind: 'tile', ...at('bottomLeft'), glyph: '1', fill: C.yellow },
+        { kind: 'tile', ...at('bottomMid'), glyph: '2', fill: C.sky },
+        { kind: 'tile', ...at('bottomRight'), glyph: '3', fill: C.pink },
+        { kind: 'tile', ...at('bottomEdge'), glyph: '+', fill: C.orange },
+      ],
+    },
+    {
+      look: {
+        sky: ['#FFD6A5', '#FFF3E2'],
+        land: ['#F6D08A', '#EDB866', '#E09F4A'],
+        road: '#FFF8E6',
+        plaque: 'orange',
+      },
+      decorations: [
+        { kind: 'tree', ...at('leftMiddle'), s: 0.9, leaf: '#E8893A' },
+        { kind: 'tree', ...at('rightMiddle'), s: 0.9, leaf: '#D9622B' },
+        { kind: 'flower', ...at('rightTop'), fill: C.pink },
+        { kind: 'tile', ...at('bottomLeft'), glyph: '5', fill: C.sky },
+        { kind: 'tile', ...at('bottomMid'), glyph: '×', fill: C.purple },
+        { kind: 'tile', ...at('bottomRight'), glyph: '7', fill: C.mint },
+      ],
+    },
+    {
+      look: {
+        sky: ['#B9C7FF', '#EEF1FF'],
+        land: ['#C9E7F5', '#A9D6EE', '#8CC5E6'],
+        road: '#FFFFFF',
+        plaque: 'orange',
+      },
+      decorations: [
+        { kind: 'tree', ...at('leftMiddle'), s: 0.9, leaf: '#3E8E6A' },
+        { kind: 'tree', ...at('leftTop'), s: 0.8, leaf: '#4A9D76' },
+        { kind: 'star', ...at('rightTop'), r: 22 },
+        { kind: 'tile', ...at('bottomLeft'), glyph: '9', fill: C.orange },
+        { kind: 'tile', ...at('bottomRight'), glyph: '÷', fill: C.pink },
+        { kind: 'tile', ...at('bottomEdge'), glyph: '=', fill: C.sky },
+      ],
+    },
+  ],
+  shuxueNew: [
+    {
+      look: {
+        sky: ['#FFD9A0', '#FFF4E0'],
+        land: ['#FFE6A6', '#FFD98A', '#F8C56E'],
+        road: '#FFFFFF',
+        plaque: 'sky',
+      },
+      decorations: [
+        { kind: 'bubble', ...at('leftMiddle'), glyph: '+', fill: C.pink },
+        { kind: 'bubble', ...at('rightMiddle'), glyph: '−', fill: C.mint },
+        { kind: 'bubble', ...at('leftTop'), glyph: '×', fill: C.purple },
+        { kind: 'bubble', ...at('bottomRight'), glyph: '÷', fill: C.sky },
+        { kind: 'star', ...at('rightTop'), r: 18 },
+        { kind: 'star', ...at('bottomLeft'), r: 14 },
+      ],
+    },
+    {
+      look: {
+        sky: ['#C4E8FF', '#F1FAFF'],
+        land: ['#FFE0E6', '#FFC9D4', '#FBB3C2'],
+        road: '#FFFFFF',
+        plaque: 'sky',
+      },
+      decorations: [
+        { kind: 'bubble', ...at('leftMiddle'), glyph: '=', fill: C.sky },
+        { kind: 'bubble', ...at('rightMiddle'), glyph: '+', fill: C.orange },
+        { kind: 'flower', ...at('bottomLeft'), fill: C.purple },
+        { kind: 'flower', ...at('bottomRight'), fill: C.orange },
+        { kind: 'star', ...at('rightTop'), r: 20 },
+      ],
+    },
+    {
+      look: {
+        sky: ['#D6F5D0', '#F4FFF1'],
+        land: ['#C8EDB0', '#B0E294', '#98D67A'],
+        road: '#FFFFFF',
+        plaque: 'sky',
+      },
+      decorations: [
+        { kind: 'bubble', ...at('leftMiddle'), glyph: '×', fill: C.purple },
+        { kind: 'bubble', ...at('leftTop'), glyph: '−', fill: C.pink },
+        { kind: 'tree', ...at('rightMiddle'), s: 0.9, leaf: '#4FAF55' },
+        { kind: 'tile', ...at('bottomMid'), glyph: '%', fill: C.orange },
+        { kind: 'star', ...at('bottomEdge'), r: 16 },
+      ],
+    },
+  ],
+  yingyu: [
+    {
+      look: {
+        sky: ['#A9D8FF', '#EAF5FF'],
+        land: ['#8FD8F0', '#6CC8EA', '#4FB8E2'],
+        road: '#FFF4D6',
+        plaque: 'purple',
+      },
+      decorations: [
+        { kind: 'boat', ...at('leftMiddle'), glyph: 'A', fill: C.orange },
+        { kind: 'boat', ...at('rightMiddle'), glyph: 'B', fill: C.pink },
+        { kind: 'boat', ...at('bottomLeft'), glyph: 'C', fill: C.yellow },
+        { kind: 'star', ...at('rightTop'), r: 16 },
+      ],
+    },
+    {
+      look: {
+        sky: ['#FFE3B3', '#FFF7E8'],
+        land: ['#B8E6A0', '#9ED887', '#84C96E'],
+        road: '#FFF4D6',
+        plaque: 'purple',
+      },
+      decorations: [
+        { kind: 'tree', ...at('leftMiddle'), s: 0.9, leaf: '#5CB85C' },
+        { kind: 'flower', ...at('rightMiddle'), fill: C.pink },
+        { kind: 'tile', ...at('bottomLeft'), glyph: 'a', fill: C.sky },
+        { kind: 'tile', ...at('bottomMid'), glyph: 'b', fill: C.orange },
+        { kind: 'tile', ...at('bottomEdge'), glyph: 'c', fill: C.purple },
+      ],
+    },
+    {
+      look: {
+        sky: ['#D9CCFF', '#F4F0FF'],
+        land: ['#C3B5F2', '#AC9CEA', '#9683DE'],
+        road: '#FFF4D6',
+        plaque: 'purple',
+      },
+      decorations: [
+        { kind: 'star', ...at('leftTop'), r: 20 },
+        { kind: 'star', ...at('rightTop'), r: 16 },
+        { kind: 'books', ...at('bottomRight') },
+        { kind: 'boat', ...at('rightMiddle'), glyph: 'Z', fill: C.yellow },
+        { kind: 'tree', ...at('leftMiddle'), s: 0.9, leaf: '#3FAF7A' },
+      ],
+    },
+  ],
+  yingyuNew: [
+    {
+      look: {
+        sky: ['#C8F0E6', '#F0FFF9'],
+        land: ['#9DE3B5', '#7FD6A0', '#62C68A'],
+        road: '#FFF7E0',
+        plaque: 'mint',
+      },
+      decorations: [
+        { kind: 'tree', ...at('leftMiddle'), s: 0.9, leaf: '#3FAF7A' },
+        { kind: 'tree', ...at('rightMiddle'), s: 0.9, leaf: '#4DBA85' },
+        { kind: 'tree', ...at('bottomLeft'), s: 0.8, leaf: '#3FAF7A' },
+        { kind: 'books', ...at('bottomRight') },
+      ],
+    },
+    {
+      look: {
+        sky: ['#FFE9C7', '#FFF8EC'],
+        land: ['#FFDDA8', '#F9C98A', '#F2B56C'],
+        road: '#FFF7E0',
+        plaque: 'mint',
+      },
+      decorations: [
+        { kind: 'books', ...at('bottomLeft') },
+        { kind: 'flower', ...at('rightMiddle'), fill: C.pink },
+        { kind: 'star', ...at('leftTop'), r: 18 },
+        { kind: 'tree', ...at('leftMiddle'), s: 0.9, leaf: '#E8893A' },
+      ],
+    },
+    {
+      look: {
+        sky: ['#CFE4FF', '#F2F8FF'],
+        land: ['#BFE3F7', '#A3D4F0', '#88C5E8'],
+        road: '#FFF7E0',
+        plaque: 'mint',
+      },
+      decorations: [
+        { kind: 'boat', ...at('leftMiddle'), glyph: 'W', fill: C.orange },
+        { kind: 'tree', ...at('rightMiddle'), s: 0.9, leaf: '#3E8E6A' },
+        { kind: 'books', ...at('bottomRight') },
+        { kind: 'star', ...at('rightTop'), r: 16 },
+      ],
+    },
+  ],
+}
+
+const LOOKS: Record<View, Look> = {
+  shuxue: SCENERIES.shuxue[0].look,
+  shuxueNew: SCENERIES.shuxueNew[0].look,
+  yingyu: SCENERIES.yingyu[0].look,
+  yingyuNew: SCENERIES.yingyuNew[0].look,
+}
+
+/** The picture of a view's scenery: the first keeps the name the map had before there were more. */
+const sceneryPath = (v: View, n: number) => `images/study/map/${v}/map-bj${n === 0 ? '' : `-${n + 1}`}.png`
+
 // Plaque places on every map (centres in map pixels); the screen writes the section name on them.
+// The decorations of each view's sceneries, as boxes, let a test keep them clear of the plaques.
 export const MAP_LAYOUT = {
   width: 750,
   height: 1334,
@@ -70,13 +324,21 @@ export const MAP_LAYOUT = {
   ],
   test: { x: 375, y: 410 },
   goose: { x: 560, y: 1090, size: 180 },
+  sceneries: Object.fromEntries(
+    (Object.keys(SCENERIES) as View[]).map((v) => [
+      v,
+      SCENERIES[v].map((scenery) =>
+        scenery.decorations.map(decorationBox).map((b) => b.map((n) => Math.round(n))),
+      ),
+    ]),
+  ),
 }
 
 const ROAD =
   'M375 1334 C375 1220 170 1200 210 1090 C250 980 560 1010 530 910 C500 810 190 830 220 730 C250 630 560 670 530 570 C500 480 375 500 375 410'
 
-function mapBackground(v: View): string {
-  const l = LOOKS[v]
+function mapBackground(v: View, n: number): string {
+  const { look: l, decorations } = SCENERIES[v][n]
   const sky = uid('sky')
   return doc(
     750,
@@ -84,7 +346,7 @@ function mapBackground(v: View): string {
     `<defs>${linear(sky, [
       [0, l.sky[0]],
       [1, l.sky[1]],
-    ])}</defs><rect width="750" height="1334" fill="url(#${sky})"/>${cloud(110, 120, 80)}${cloud(560, 200, 100)}${cloud(360, 60, 50, '#FFFFFF', 0.8)}<path d="M0 420 Q200 330 400 400 Q580 460 750 380 V1334 H0Z" fill="${l.land[0]}"/><path d="M0 700 Q220 620 420 690 Q600 750 750 660 V1334 H0Z" fill="${l.land[1]}"/><path d="M0 1000 Q240 930 440 990 Q620 1040 750 960 V1334 H0Z" fill="${l.land[2]}"/><path d="${ROAD}" fill="none" stroke="${C.ink}" stroke-opacity="0.12" stroke-width="96" stroke-linecap="round" transform="translate(0 8)"/><path d="${ROAD}" fill="none" stroke="${l.road}" stroke-width="88" stroke-linecap="round"/><path d="${ROAD}" fill="none" stroke="#FFFFFF" stroke-width="8" stroke-dasharray="18 22" stroke-linecap="round" opacity="0.9"/>${l.props(0)}${sparkle(660, 330, 12, '#FFFFFF')}${sparkle(80, 360, 10, '#FFFFFF')}`,
+    ])}</defs><rect width="750" height="1334" fill="url(#${sky})"/>${cloud(110, 120, 80)}${cloud(560, 200, 100)}${cloud(360, 60, 50, '#FFFFFF', 0.8)}<path d="M0 420 Q200 330 400 400 Q580 460 750 380 V1334 H0Z" fill="${l.land[0]}"/><path d="M0 700 Q220 620 420 690 Q600 750 750 660 V1334 H0Z" fill="${l.land[1]}"/><path d="M0 1000 Q240 930 440 990 Q620 1040 750 960 V1334 H0Z" fill="${l.land[2]}"/><path d="${ROAD}" fill="none" stroke="${C.ink}" stroke-opacity="0.12" stroke-width="96" stroke-linecap="round" transform="translate(0 8)"/><path d="${ROAD}" fill="none" stroke="${l.road}" stroke-width="88" stroke-linecap="round"/><path d="${ROAD}" fill="none" stroke="#FFFFFF" stroke-width="8" stroke-dasharray="18 22" stroke-linecap="round" opacity="0.9"/>${decorations.map(decorationSvg).join('')}${sparkle(660, 330, 12, '#FFFFFF')}${sparkle(80, 360, 10, '#FFFFFF')}`,
   )
 }
 
@@ -209,7 +471,11 @@ const VIEWS: View[] = ['shuxue', 'shuxueNew', 'yingyu', 'yingyuNew']
 
 export const study: Item[] = [
   ...VIEWS.flatMap((v): Item[] => [
-    { path: `images/study/map/${v}/map-bj.png`, svg: () => mapBackground(v), png: 'truecolour' },
+    ...SCENERIES[v].map((_, n): Item => ({
+      path: sceneryPath(v, n),
+      svg: () => mapBackground(v, n),
+      png: 'truecolour',
+    })),
     ...PLAQUES.flatMap(([name, w, h, test]): Item[] => [
       { path: `images/study/map/${v}/${name}.png`, svg: () => plaque(w, h, LOOKS[v].plaque, test) },
       { path: `images/study/map/${v}/${name}-dim.png`, svg: () => plaque(w, h, 'grey', test) },

@@ -72,3 +72,45 @@ export function mapLayout(lessons: number): MapLayout {
     goose: { x: GOOSE.x, y: GOOSE.y + extra, size: GOOSE.size },
   }
 }
+
+/** The plaque pictures' sizes in design units. */
+export const PLAQUE_SIZES: Record<'test' | 'long' | 'short', { w: number; h: number }> = {
+  test: { w: 320, h: 170 },
+  long: { w: 360, h: 110 },
+  short: { w: 260, h: 110 },
+}
+
+/**
+ * How far the marks on a plaque reach beyond its picture, in design units, as the map board's
+ * stylesheet places them: the number badge out to the left and above, the lock and the finished
+ * badge out to the right and above, the arrow above the middle (bobbing 14 units higher).
+ */
+export const MARK_REACH = { left: 22, right: 18, above: 22 }
+export const ARROW = { w: 64, h: 72, gap: 2, bob: 14 }
+/** On the unit-test plaque the arrow stands beside the flag, over the left of the board. */
+export const TEST_ARROW_LEFT = 0.14
+export const TEST_ARROW_OVERLAP = 40
+
+/** Each view has three sceneries; the chapters of a course take them in turn. */
+export const SCENERIES = 3
+
+export function sceneryOf(chapterNumber: number): number {
+  const n = Number.isFinite(chapterNumber) && chapterNumber > 0 ? Math.floor(chapterNumber) : 1
+  return (n - 1) % SCENERIES
+}
+
+/** The background picture of a view's scenery. */
+export function sceneryPicture(view: string, chapterNumber: number): string {
+  const n = sceneryOf(chapterNumber)
+  return `/static/images/study/map/${view}/map-bj${n === 0 ? '' : `-${n + 1}`}.png`
+}
+
+/** Where a spot of the picture lands on a map of `bands` repeated bands (once, or once per band). */
+export function placesOfPictureY(y: number, bands: number): number[] {
+  if (y < BAND_TOP) return [y]
+  if (y < BAND_TOP + BAND_HEIGHT) return Array.from({ length: bands }, (_, j) => y + j * BAND_HEIGHT)
+  return [y + (bands - 1) * BAND_HEIGHT]
+}
+
+/** The picture's repeatable band: a decoration must lie wholly inside it or wholly outside. */
+export const BAND = { top: BAND_TOP, height: BAND_HEIGHT }

@@ -8,6 +8,7 @@ import {
   plaqueMarks,
   plaqueShape,
   swipeDirection,
+  wordChapterTitle,
 } from './mapRules.ts'
 import type { Tier } from '../../../app/userTier.ts'
 import { makeSection } from '../../../testing/fixtures.ts'
@@ -131,5 +132,17 @@ describe('swipeDirection', () => {
     [40, false, undefined],
   ])('distance %s signed in %s: %s', (dx, signedIn, event) => {
     expect(swipeDirection(dx, signedIn)).toBe(event)
+  })
+})
+
+describe('the English chapter title', () => {
+  it.each([
+    ['Hello! 你好', ['Hello! 你好']],
+    ['Clothes 衣服的颜色', ['Clothes', '衣服的颜色']],
+    ['My favourite colour 最爱的颜色', ['My favourite colour', '最爱的颜色']],
+    ['Colours of seasons', ['Colours of', 'seasons']],
+    ['Extraordinarily', ['Extraordinarily']],
+  ])('%s breaks between words: %j', (name, lines) => {
+    expect(wordChapterTitle(name).lines).toEqual(lines)
   })
 })

@@ -89,6 +89,26 @@ export function chapterTitle(name: string | null | undefined): ChapterTitle {
   return { size: 'large', lines: [chars.slice(0, cut).join(''), chars.slice(cut).join('')] }
 }
 
+/**
+ * The English map's chapter title ("Clothes 衣服的颜色") is sized the same way but never cut inside
+ * a word: a long one breaks between its English and its Chinese part, else at the space nearest
+ * the middle, else not at all.
+ */
+export function wordChapterTitle(name: string | null | undefined): ChapterTitle {
+  const text = (name ?? '').trim()
+  const n = [...text].length
+  const size: ChapterTitle['size'] = n <= 5 ? 'small' : n <= 9 ? 'middle' : 'large'
+  if (n <= 9) return { size, lines: [text] }
+  const chinese = text.search(/[\u3400-\u9fff]/)
+  const spaces = [...text.matchAll(/ /g)].map((m) => m.index ?? 0)
+  const beforeChinese = spaces.filter((i) => i === chinese - 1)
+  const mid = text.length / 2
+  const cut =
+    beforeChinese[0] ?? spaces.reduce((best, i) => (Math.abs(i - mid) < Math.abs(best - mid) ? i : best), -1)
+  if (cut <= 0) return { size, lines: [text] }
+  return { size, lines: [text.slice(0, cut), text.slice(cut + 1)] }
+}
+
 /** The first unfinished section, where the arrow starts on a fresh map; -1 when all are done. */
 export function firstUnfinishedIndex(sections: readonly SectionEntry[] | null | undefined): number {
   return (sections ?? []).findIndex((s) => Number(s.studyFlag) === 0)
