@@ -170,7 +170,7 @@ describe('pay prompt', () => {
   it('opens the shop with the record card, after the 300 ms of the arrow', async () => {
     signIn()
     const wrapper = await open()
-    await wrapper.get('.study-page button[aria-label="第2节"]').trigger('click')
+    await wrapper.get('.study-page button[aria-label="第2节，未解锁"]').trigger('click')
     await vi.advanceTimersByTimeAsync(300)
     expect(wrapper.text()).toContain('是否前往开通付费？')
     const prompt = wrapper.findAll('[role="dialog"]').find((d) => d.text().includes('是否前往开通付费？'))!
