@@ -105,11 +105,8 @@ test('the catalogue dialog jumps to chapter 3', async ({ page }) => {
 test('a user without the course is offered the shop for a paid plaque', async ({ page }) => {
   await newUser(page, { subjectId: 1, typeId: 2, levelId: 11 })
   await page.goto(server.baseURL)
-  // The whole first chapter is free; the second one is not.
-  await expect(map(page).getByRole('button', { name: '认识10以内的数，目录' })).toBeVisible()
-  await swipe(page, 'left')
-  await expect(map(page).getByRole('button', { name: '认识位置，目录' })).toBeVisible()
-  await map(page).getByRole('button', { name: '上下和前后' }).click()
+  // The first lesson and the unit test of the first chapter are free; the second lesson is not.
+  await map(page).getByRole('button', { name: '6~10的认识' }).click()
 
   const pay = page.getByRole('dialog').filter({ hasText: '是否前往开通付费？' })
   await expect(pay).toBeVisible()

@@ -48,7 +48,7 @@ const LESSON_CREDIT = 100
 const MIN_LESSONS = 2
 const MAX_LESSONS = 4
 /** Free lessons at the start of every chapter course; the first chapter's unit test is free as well. */
-const FREE_LESSONS = 2
+const FREE_LESSONS = 1
 
 type ChapterKind = Exclude<CourseKind, 'yingyuNew'>
 

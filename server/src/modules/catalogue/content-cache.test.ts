@@ -115,7 +115,6 @@ describe('the kept catalogue', () => {
   it('answers a visitor and a learner from the same kept course without mixing them', async () => {
     const me = await signIn(app)
     const record = await call(app, me, endpoints.courseCatalogue, { levelId: MATHS })
-    // The first chapter is free throughout; the first paid section lies further on.
     const paid = record.data.zhangList.flatMap((z) => z.jieList).find((s) => s.firstFlag !== 1)!
     await markSectionFinished(app.deps.db, me.user.id, paid.jieId)
     const visitor = await call(app, undefined, endpoints.visitorCourseCatalogue, { levelId: MATHS })
