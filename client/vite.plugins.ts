@@ -61,14 +61,15 @@ export function preloadFirstScreen(): Plugin {
     const el = document.createElement('link')
     el.rel = rel
     el.href = href
-    if (as) { el.as = as; el.fetchPriority = 'high' }
+    if (as) el.as = as
     document.head.appendChild(el)
   }
-  if (first.page === 'login' || first.view) link('preload', plan.picture.replace('{view}', first.view), 'image')
   for (const file of plan.files) {
     if (file.endsWith('.css')) link('preload', file, 'style')
     else link('modulepreload', file)
   }
+  // Last: the picture cannot show before the page's scripts have drawn it, so they go first.
+  if (first.page === 'login' || first.view) link('preload', plan.picture.replace('{view}', first.view), 'image')
 })()`
         // Right after the title: before the stylesheets, which a script would wait for, and after
         // the charset, which must come within the first kilobyte.

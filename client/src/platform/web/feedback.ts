@@ -4,7 +4,7 @@ type Drawn = Feedback
 
 /**
  * The app's messages, loading and dialogs, drawn by Vant (vantFeedback.ts), whose script and styles
- * load apart from the first screen's: they are fetched once the page has loaded, well before a
+ * load apart from the first screen's: they are fetched soon after the page has loaded, before a
  * learner's first tap needs them. Calls made before then wait in order and are drawn as it arrives.
  */
 export function createVantFeedback(): Feedback {
@@ -17,9 +17,12 @@ export function createVantFeedback(): Feedback {
     queue = turn.catch(() => {})
     return turn
   }
+  // Fetched a little after the page has loaded, so that it does not share the line with the first
+  // screen's own files.
   if (typeof window !== 'undefined') {
-    if (document.readyState === 'complete') void load()
-    else window.addEventListener('load', () => void load(), { once: true })
+    const soon = () => setTimeout(() => void load(), 1500)
+    if (document.readyState === 'complete') soon()
+    else window.addEventListener('load', soon, { once: true })
   }
   return {
     showToast: (options) => void inTurn((ui) => ui.showToast(options)),
