@@ -334,6 +334,46 @@ function exact(a: number, op: '+' | '−' | '×' | '÷', b: number): string {
   return d
 }
 
+/** The wording of a sum written in columns: adding carries ten on, subtracting takes one back. */
+const COLUMN_WORDS = {
+  '+': {
+    verb: '加',
+    from: '加起',
+    regroup: '哪一位满十，就向前一位进一。',
+    note: '满十进一',
+    rule: '，满十进一',
+  },
+  '−': {
+    verb: '减',
+    from: '减起',
+    regroup: '哪一位不够减，就从前一位退一当十。',
+    note: '退一当十',
+    rule: '，不够减退一当十',
+  },
+} as const
+
+function columnSumScene(a: number, op: '+' | '−', b: number, result: string, regroups: boolean): Segment {
+  const words = COLUMN_WORDS[op]
+  const whole = Number.isInteger(a) && Number.isInteger(b)
+  const say = [
+    zh(`列竖式计算${a}${words.verb}${b}。`),
+    zh(whole ? `相同数位对齐，从个位${words.from}。` : `小数点对齐，从最低位${words.from}。`),
+  ]
+  const notes = [{ text: whole ? '数位对齐' : '小数点对齐', step: 1 }]
+  if (regroups) {
+    say.push(zh(words.regroup))
+    notes.push({ text: words.note, step: 2 })
+  }
+  say.push(zh(`${a}${words.verb}${b}等于${result}。`))
+  return segment(
+    `${a} ${op} ${b}`,
+    say,
+    columnItems([String(a), String(b)], op, result, say.length - 1, notes),
+    [{ text: `${a} ${op} ${b} = ${result}`, step: say.length - 1 }],
+    `${whole ? '相同数位对齐' : '小数点对齐'}${regroups ? words.rule : ''}：${a} ${op} ${b} = ${result}。`,
+  )
+}
+
 function addScene(a: number, b: number): Segment {
   const sum = exact(a, '+', b)
   const whole = Number.isInteger(a) && Number.isInteger(b)
@@ -390,24 +430,7 @@ function addScene(a: number, b: number): Segment {
       `凑十：${a} + ${need} = 10，10 + ${rest} = ${sum}。`,
     )
   }
-  const carried = whole ? carries(a, b) : 0
-  const say = [
-    zh(`列竖式计算${a}加${b}。`),
-    zh(whole ? '相同数位对齐，从个位加起。' : '小数点对齐，从最低位加起。'),
-  ]
-  const notes = [{ text: whole ? '数位对齐' : '小数点对齐', step: 1 }]
-  if (carried) {
-    say.push(zh('哪一位满十，就向前一位进一。'))
-    notes.push({ text: '满十进一', step: 2 })
-  }
-  say.push(zh(`${a}加${b}等于${sum}。`))
-  return segment(
-    `${a} + ${b}`,
-    say,
-    columnItems([String(a), String(b)], '+', sum, say.length - 1, notes),
-    [{ text: `${a} + ${b} = ${sum}`, step: say.length - 1 }],
-    `${whole ? '相同数位对齐' : '小数点对齐'}${carried ? '，满十进一' : ''}：${a} + ${b} = ${sum}。`,
-  )
+  return columnSumScene(a, '+', b, sum, whole ? carries(a, b) > 0 : false)
 }
 
 function subScene(a: number, b: number): Segment {
@@ -458,24 +481,7 @@ function subScene(a: number, b: number): Segment {
       `破十：10 − ${b} = ${left}，${left} + ${ones} = ${diff}。`,
     )
   }
-  const borrowed = whole ? borrows(a, b) : 0
-  const say = [
-    zh(`列竖式计算${a}减${b}。`),
-    zh(whole ? '相同数位对齐，从个位减起。' : '小数点对齐，从最低位减起。'),
-  ]
-  const notes = [{ text: whole ? '数位对齐' : '小数点对齐', step: 1 }]
-  if (borrowed) {
-    say.push(zh('哪一位不够减，就从前一位退一当十。'))
-    notes.push({ text: '退一当十', step: 2 })
-  }
-  say.push(zh(`${a}减${b}等于${diff}。`))
-  return segment(
-    `${a} − ${b}`,
-    say,
-    columnItems([String(a), String(b)], '−', diff, say.length - 1, notes),
-    [{ text: `${a} − ${b} = ${diff}`, step: say.length - 1 }],
-    `${whole ? '相同数位对齐' : '小数点对齐'}${borrowed ? '，不够减退一当十' : ''}：${a} − ${b} = ${diff}。`,
-  )
+  return columnSumScene(a, '−', b, diff, whole ? borrows(a, b) > 0 : false)
 }
 
 /** The multiplication rhyme of two digits: 三四十二, 二五一十, 一三得三. */
@@ -685,54 +691,30 @@ function shapeItems(
   fill: string,
 ): Item[] {
   const stroke = { stroke: INK, strokeWidth: 3 }
+  const polygon = (...points: Array<[number, number]>): Item[] => [{ kind: 'poly', points, fill, ...stroke }]
   switch (shape) {
     case 'square':
       return [{ kind: 'rect', x: cx - s, y: cy - s, w: 2 * s, h: 2 * s, fill, ...stroke }]
     case 'rectangle':
       return [{ kind: 'rect', x: cx - s * 1.4, y: cy - s * 0.8, w: 2.8 * s, h: 1.6 * s, fill, ...stroke }]
     case 'triangle':
-      return [
-        {
-          kind: 'poly',
-          points: [
-            [cx, cy - s],
-            [cx - s * 1.15, cy + s],
-            [cx + s * 1.15, cy + s],
-          ],
-          fill,
-          ...stroke,
-        },
-      ]
+      return polygon([cx, cy - s], [cx - s * 1.15, cy + s], [cx + s * 1.15, cy + s])
     case 'circle':
       return [{ kind: 'circle', cx, cy, r: s, fill, ...stroke }]
     case 'parallelogram':
-      return [
-        {
-          kind: 'poly',
-          points: [
-            [cx - s * 0.8, cy - s * 0.8],
-            [cx + s * 1.4, cy - s * 0.8],
-            [cx + s * 0.8, cy + s * 0.8],
-            [cx - s * 1.4, cy + s * 0.8],
-          ],
-          fill,
-          ...stroke,
-        },
-      ]
+      return polygon(
+        [cx - s * 0.8, cy - s * 0.8],
+        [cx + s * 1.4, cy - s * 0.8],
+        [cx + s * 0.8, cy + s * 0.8],
+        [cx - s * 1.4, cy + s * 0.8],
+      )
     case 'trapezoid':
-      return [
-        {
-          kind: 'poly',
-          points: [
-            [cx - s * 0.7, cy - s * 0.8],
-            [cx + s * 0.7, cy - s * 0.8],
-            [cx + s * 1.4, cy + s * 0.8],
-            [cx - s * 1.4, cy + s * 0.8],
-          ],
-          fill,
-          ...stroke,
-        },
-      ]
+      return polygon(
+        [cx - s * 0.7, cy - s * 0.8],
+        [cx + s * 0.7, cy - s * 0.8],
+        [cx + s * 1.4, cy + s * 0.8],
+        [cx - s * 1.4, cy + s * 0.8],
+      )
     case 'cube':
     case 'cuboid': {
       const w = shape === 'cube' ? s * 1.5 : s * 2.1
