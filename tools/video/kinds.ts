@@ -825,6 +825,14 @@ function dimension(
   ]
 }
 
+/** The rule and the worked sum beside a figure, shown once the figure has been described. */
+function formulaAside(formula: string, calc: string): Item[] {
+  return at(2, [
+    label(460, 130, formula, fitText(formula, 24, 250)),
+    label(460, 176, calc, fitText(calc, 26, 250), COLOURS.red),
+  ])
+}
+
 function rectScene(w: number, h: number, ask: 'perimeter' | 'area', unit: string): Segment {
   const square = w === h
   const name = square ? '正方形' : '长方形'
@@ -854,12 +862,7 @@ function rectScene(w: number, h: number, ask: 'perimeter' | 'area', unit: string
       strokeWidth: 6,
       step: 1,
     })
-    items.push(
-      ...at(2, [
-        label(460, 130, formula, fitText(formula, 24, 250)),
-        label(460, 176, calc, fitText(calc, 26, 250), COLOURS.red),
-      ]),
-    )
+    items.push(...formulaAside(formula, calc))
     return segment(
       `${name}的周长`,
       [
@@ -887,12 +890,7 @@ function rectScene(w: number, h: number, ask: 'perimeter' | 'area', unit: string
           fill: SOFT[2],
           step: 1,
         })
-  items.push(
-    ...at(2, [
-      label(460, 130, formula, fitText(formula, 24, 250)),
-      label(460, 176, calc, fitText(calc, 26, 250), COLOURS.red),
-    ]),
-  )
+  items.push(...formulaAside(formula, calc))
   return segment(
     `${name}的面积`,
     [
