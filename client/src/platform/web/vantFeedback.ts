@@ -29,7 +29,24 @@ export function createVantFeedback(): Feedback {
   // dialogs queue and open one after another.
   let queue: Promise<unknown> = Promise.resolve()
 
+  // The dialog is drawn outside the app's root, so the page behind can be made inert while it is
+  // open; the keyboard and a screen reader then start on its confirm button.
+  function enterModal(): () => void {
+    const app = document.getElementById('app')
+    const wasInert = app?.hasAttribute('inert') ?? true
+    const before = document.activeElement
+    if (app && !wasInert) app.setAttribute('inert', '')
+    requestAnimationFrame(() => {
+      document.querySelector<HTMLElement>('.van-dialog__confirm')?.focus({ preventScroll: true })
+    })
+    return () => {
+      if (app && !wasInert) app.removeAttribute('inert')
+      if (before instanceof HTMLElement && before.isConnected) before.focus({ preventScroll: true })
+    }
+  }
+
   async function openModal(options: ModalOptions): Promise<ModalOutcome> {
+    const leave = enterModal()
     try {
       await showDialog({
         title: options.title,
@@ -43,6 +60,8 @@ export function createVantFeedback(): Feedback {
       return 'confirm'
     } catch (action) {
       return action === 'cancel' ? 'cancel' : 'unavailable'
+    } finally {
+      leave()
     }
   }
 
