@@ -10,7 +10,7 @@ export default defineConfig({
   fullyParallel: false,
   workers: process.env.CI ? 4 : 2,
   // The swipe and payment journeys have failed now and then on a heavily loaded machine and passed
-  // on their own; one retry in CI keeps such a flake from hiding a real fault, and the list
+  // on their own; one retry in CI keeps such a flake from failing the whole run, and the list
   // reporter still names every test that needed it as flaky.
   retries: process.env.CI ? 1 : 0,
   reporter: [['list']],
