@@ -1,9 +1,17 @@
 import { kinds } from '../content/kinds.ts'
 import { yingyu } from '../content/tables/english.ts'
 import { shuxue } from '../content/tables/math.ts'
-import type { GradeTable } from '../content/tables/shape.ts'
-import { dialoguesFor, wordsFor, type Word } from './english.ts'
-import { pick, seeded, shuffle, type Fact, type Rng } from './facts.ts'
+import type { GradeTable, LessonRow } from '../content/tables/shape.ts'
+import {
+  askingAlike,
+  firstWordOf,
+  sameSense,
+  taughtIn,
+  type Exchange,
+  type Taught,
+  type Word,
+} from './english.ts'
+import { seeded, shuffle, type Fact, type Rng } from './facts.ts'
 import { makersFor, pictureFact } from './math.ts'
 import type { Picture } from './pictures.ts'
 import { chineseInteger, spoken } from './spoken.ts'
@@ -47,25 +55,27 @@ export const CLIP_BASE = '/media/listening/'
 const BLANK = '（　　）'
 const letter = (i: number) => 'ABCD'[i]
 
-interface Chapter {
+export interface Chapter {
   levelId: number
   grade: number
   number: number
   name: string
   topic: string
   subjectId: 1 | 2
+  lessons: readonly LessonRow[]
 }
 
 function chaptersOf(kind: 'shuxue' | 'yingyu', tables: readonly GradeTable<string>[]): Chapter[] {
   const info = kinds[kind]
   return tables.flatMap((table) =>
-    [...table.upper, ...table.lower].map(([name, topic], index) => ({
+    [...table.upper, ...table.lower].map(([name, topic, lessons], index) => ({
       levelId: info.levelBase + table.grade,
       grade: table.grade,
       number: index + 1,
       name,
       topic,
       subjectId: info.subjectId,
+      lessons,
     })),
   )
 }
@@ -195,42 +205,93 @@ function mathTest(chapter: Chapter, rng: Rng, pictures: Map<string, Picture>, ex
   return questions
 }
 
-const byEnglish = (w: Word) => w[0]
-
 const clipName = (text: string) =>
   `${text
     .toLowerCase()
     .replace(/[^a-z0-9]+/g, '-')
     .replace(/^-|-$/g, '')}.mp3`
 
-/** Up to `count` entries of `items` other than `not`, in random order. */
-function others<T>(
+const plain = (text: string) =>
+  text
+    .toLowerCase()
+    .replace(/[^a-z0-9 ]+/g, '')
+    .trim()
+
+/** The first `count` items in the order of the groups, each group shuffled, without repeats or the excluded. */
+function firstOf<T>(
   rng: Rng,
-  items: readonly T[],
-  not: T,
+  groups: readonly (readonly T[])[],
   count: number,
-  key: (item: T) => unknown = (x) => x,
+  fits: (item: T) => boolean,
+  key: (item: T) => string,
 ): T[] {
-  const seen = new Set([key(not)])
+  const seen = new Set<string>()
   const out: T[] = []
-  for (const item of shuffle(rng, items)) {
-    if (seen.has(key(item))) continue
-    seen.add(key(item))
-    out.push(item)
+  for (const group of groups) {
+    for (const item of shuffle(rng, group)) {
+      if (out.length === count) return out
+      if (seen.has(key(item)) || !fits(item)) continue
+      seen.add(key(item))
+      out.push(item)
+    }
   }
-  return out.slice(0, count)
+  return out
 }
 
-function englishTest(chapter: Chapter, rng: Rng, clips: Map<string, string>, explanations: Explanation[]) {
-  const words = wordsFor(chapter.topic, chapter.grade)
-  const dialogues = dialoguesFor(chapter.topic)
-  const spellable = words.filter(([en]) => /^[a-z]{3,}$/.test(en))
+function englishTest(
+  chapter: Chapter,
+  earlier: readonly Taught[],
+  rng: Rng,
+  clips: Map<string, string>,
+  explanations: Explanation[],
+) {
+  const own = taughtIn(chapter.lessons)
+  const before = {
+    words: earlier.flatMap((t) => t.words),
+    exchanges: earlier.flatMap((t) => t.exchanges),
+    lines: earlier.flatMap((t) => t.lines),
+  }
   const clip = (text: string) => {
     const file = clipName(text)
     clips.set(text, file)
     return CLIP_BASE + file
   }
-  const deck = shuffle(rng, words)
+  const isPhrase = (en: string) => en.includes(' ')
+
+  // Other words the child has met to stand beside `w`: this chapter's first, in the same shape
+  // (a word beside words, a phrase beside phrases), then earlier chapters'.
+  const englishBeside = (w: Word, count: number): string[] => {
+    const shape = (list: readonly Word[], same: boolean) =>
+      list.filter(([en]) => (isPhrase(en) === isPhrase(w[0])) === same).map(([en]) => en)
+    const meant = new Map([...before.words, ...own.words].map(([en, zh]) => [en, zh]))
+    return firstOf(
+      rng,
+      [
+        shape(own.words, true),
+        isPhrase(w[0]) ? [] : own.heard,
+        shape(own.words, false),
+        shape(before.words, true),
+        shape(before.words, false),
+      ],
+      count,
+      (en) => plain(en) !== plain(w[0]) && !sameSense(meant.get(en) ?? '', w[1]),
+      (en) => en,
+    )
+  }
+  const meaningsBeside = (w: Word, count: number): string[] =>
+    firstOf(
+      rng,
+      [own.words.filter(([en]) => isPhrase(en) === isPhrase(w[0])), own.words, before.words],
+      count,
+      ([en, zh]) => en !== w[0] && !sameSense(zh, w[1]),
+      ([, zh]) => zh,
+    ).map(([, zh]) => zh)
+
+  // The deck of this chapter's words; the first one asked is one the explanation voice can read.
+  const spoken = (en: string) => /^[a-z ]+$/i.test(en)
+  const shuffled = shuffle(rng, own.words)
+  const lead = shuffled.findIndex(([en]) => spoken(en))
+  const deck = lead < 0 ? shuffled : [shuffled[lead], ...shuffled.filter((_, i) => i !== lead)]
   let next = 0
   const word = (): Word => deck[next++ % deck.length]
 
@@ -241,10 +302,7 @@ function englishTest(chapter: Chapter, rng: Rng, clips: Map<string, string>, exp
 
   // 1: a meaning to its word, explained by a video.
   const [en1, zh1] = word()
-  const q1 = asChoice(
-    en1,
-    others(rng, words, [en1, zh1] as Word, 3, byEnglish).map(([en]) => en),
-  )
+  const q1 = asChoice(en1, englishBeside([en1, zh1], 3))
   explanations.push({
     videoId: videoIdOf(chapter),
     title: `${chapter.name} · 第1题讲解`,
@@ -254,10 +312,7 @@ function englishTest(chapter: Chapter, rng: Rng, clips: Map<string, string>, exp
 
   // 2: hear a word, choose it.
   const [en2, zh2] = word()
-  const q2 = asChoice(
-    en2,
-    others(rng, words, [en2, zh2] as Word, 3, byEnglish).map(([en]) => en),
-  )
+  const q2 = asChoice(en2, englishBeside([en2, zh2], 3))
 
   const letterBlank = (w: Word, positions: number, bankFrom: number) => {
     const [en, zh] = w
@@ -281,38 +336,70 @@ function englishTest(chapter: Chapter, rng: Rng, clips: Map<string, string>, exp
     return { text: `${text}（${zh}）`, accepted, why: `“${zh}”的英文是 ${en}` }
   }
 
-  const spellDeck = shuffle(rng, spellable)
+  // Spelling takes this chapter's words; a chapter with too few of them spells earlier ones as well.
+  const spellable = (list: readonly Word[]) => list.filter(([en]) => /^[a-z]{3,}$/.test(en))
+  const spellDeck = [...shuffle(rng, spellable(own.words))]
+  for (const w of spellable(before.words)) {
+    if (spellDeck.length >= 3) break
+    if (!spellDeck.some(([en]) => en === w[0])) spellDeck.push(w)
+  }
   const s1 = letterBlank(spellDeck[0], 1, 0)
   const s2a = letterBlank(spellDeck[1], 1, 0)
   const s2b = letterBlank(spellDeck[2], 1, 1)
   const s3 = letterBlank(spellDeck[3 % spellDeck.length], 2, 0)
 
-  const d1 = pick(rng, dialogues)
-  const q4 = asChoice(d1[2], [...d1[3]])
+  // Dialogues: this chapter's exchanges, then the nearest earlier chapters'.
+  const exchanges = [...shuffle(rng, own.exchanges), ...before.exchanges]
+  if (exchanges.length === 0) throw new Error(`${chapter.name}: no dialogue to ask about`)
+  const repliesBeside = ([line, reply]: Exchange): string[] => {
+    const wrong = (e: Exchange) =>
+      plain(e[1][0]) !== plain(reply[0]) &&
+      !sameSense(e[1][1], reply[1]) &&
+      !askingAlike(e[0][0], line[0]) &&
+      firstWordOf(e[1][0]) !== firstWordOf(reply[0]) &&
+      // A reply naming someone ("Nice to meet you, Ben.") may fit but for the name; too fine a trap.
+      !/\s(?!I\b|I'm\b)[A-Z]/.test(e[1][0]) &&
+      firstWordOf(e[0][0]) !== firstWordOf(line[0])
+    const others = (list: readonly Exchange[]) => list.filter((e) => e[0][0] !== line[0])
+    const replies = firstOf(rng, [others(own.exchanges), others(before.exchanges)], 3, wrong, (e) =>
+      plain(e[1][0]),
+    ).map((e) => e[1][0])
+    if (replies.length >= 2) return replies
+    // The very first dialogues have few answers to mix in; their other opening lines serve.
+    const openings = firstOf(
+      rng,
+      [others(own.exchanges), others(before.exchanges)],
+      3 - replies.length,
+      (e) => !e[0][0].endsWith('?') && plain(e[0][0]) !== plain(reply[0]) && !replies.includes(e[0][0]),
+      (e) => plain(e[0][0]),
+    ).map((e) => e[0][0])
+    return [...replies, ...openings]
+  }
+  const d1 = exchanges[0]
+  const q4 = asChoice(d1[1][0], repliesBeside(d1))
 
   const [en5, zh5] = word()
-  const q5 = asChoice(
-    en5,
-    others(rng, words, [en5, zh5] as Word, 2, byEnglish).map(([en]) => en),
-  )
+  const q5 = asChoice(en5, englishBeside([en5, zh5], 2))
 
-  const d2 = pick(rng, dialogues)
-  const foreign = [
-    ...others(rng, dialogues, d2, 3, (d) => d[1]).map((d) => d[1]),
-    '我喜欢熊猫。',
-    '今天是星期一。',
-    '这是我的书。',
-  ]
-  const q7 = asChoice(d2[1], foreign.slice(0, 3))
+  const d3 = exchanges[1 % exchanges.length]
+  const asked = new Set([d1[0][0], d3[0][0]])
+  const heardLines = shuffle(rng, own.lines)
+  const d2 = heardLines.find(([en]) => !asked.has(en)) ?? heardLines[0]
+  const q7 = asChoice(
+    d2[1],
+    firstOf(
+      rng,
+      [own.lines, before.lines],
+      3,
+      ([en, zh]) => en !== d2[0] && !sameSense(zh, d2[1]),
+      ([, zh]) => zh,
+    ).map(([, zh]) => zh),
+  )
 
   const [en8, zh8] = word()
-  const q8 = asChoice(
-    zh8,
-    others(rng, words, [en8, zh8] as Word, 3, byEnglish).map(([, zh]) => zh),
-  )
+  const q8 = asChoice(zh8, meaningsBeside([en8, zh8], 3))
 
-  const d3 = pick(rng, dialogues)
-  const q10 = asChoice(d3[2], [...d3[3]])
+  const q10 = asChoice(d3[1][0], repliesBeside(d3))
 
   const none = { optList: [] as string[], audios: [] as string[], jiangjie: '' }
   return [
@@ -344,10 +431,10 @@ function englishTest(chapter: Chapter, rng: Rng, clips: Map<string, string>, exp
     {
       ...none,
       type: 1 as const,
-      name: `选出正确的答语：<br/>— ${d1[0]}<br/>— ${BLANK}`,
+      name: `选出正确的答语：<br/>— ${d1[0][0]}<br/>— ${BLANK}`,
       optList: q4.options,
       result: q4.index,
-      answer: `“${d1[0]}”的意思是“${d1[1]}”，应该回答“${d1[2]}”，所以选 ${letter(q4.index)}。`,
+      answer: `“${d1[0][0]}”的意思是“${d1[0][1]}”，应该回答“${d1[1][0]}”，所以选 ${letter(q4.index)}。`,
     },
     {
       ...none,
@@ -395,8 +482,8 @@ function englishTest(chapter: Chapter, rng: Rng, clips: Map<string, string>, exp
       name: '[yingyu1]<br/>听录音，选出正确的答语。',
       optList: q10.options,
       result: q10.index,
-      audios: [clip(d3[0])],
-      answer: `录音问的是 [yingyu1] “${d3[0]}”（${d3[1]}），应该回答“${d3[2]}”，所以选 ${letter(q10.index)}。`,
+      audios: [clip(d3[0][0])],
+      answer: `录音说的是 [yingyu1] “${d3[0][0]}”（${d3[0][1]}），应该回答“${d3[1][0]}”，所以选 ${letter(q10.index)}。`,
     },
   ]
 }
@@ -411,12 +498,15 @@ export function buildQuestions(): QuestionSet {
   const clips = new Map<string, string>()
   const explanations: Explanation[] = []
   const questions: QuestionRow[] = []
+  // What the English chapters so far have taught, the nearest first.
+  const earlier: Taught[] = []
   for (const chapter of testedChapters()) {
     const rng = seeded(chapter.levelId * 1000 + chapter.number)
     const rows =
       chapter.subjectId === 1
         ? mathTest(chapter, rng, pictures, explanations)
-        : englishTest(chapter, rng, clips, explanations)
+        : englishTest(chapter, earlier, rng, clips, explanations)
+    if (chapter.subjectId === 2) earlier.unshift(taughtIn(chapter.lessons))
     rows.forEach((row, i) => {
       const sort = i + 1
       questions.push({

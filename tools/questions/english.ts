@@ -1,166 +1,72 @@
-/** The words and little dialogues the English tests ask about, by lesson topic and grade. */
+/**
+ * What an English unit test may ask: the words, sentences and little dialogues its chapter's lessons
+ * show, read from the lesson scripts themselves, so a test can never ask what no lesson taught.
+ */
+import type { LessonRow } from '../video/script.ts'
 
 export type Word = readonly [english: string, chinese: string]
 
-const WORDS: Record<string, readonly Word[]> = {
-  greetings: [
-    ['hello', '你好'],
-    ['goodbye', '再见'],
-    ['thanks', '谢谢'],
-    ['sorry', '对不起'],
-    ['morning', '早上'],
-    ['friend', '朋友'],
-    ['name', '名字'],
-    ['teacher', '老师'],
-    ['school', '学校'],
-    ['night', '夜晚'],
-  ],
-  colours: [
-    ['red', '红色'],
-    ['yellow', '黄色'],
-    ['blue', '蓝色'],
-    ['green', '绿色'],
-    ['black', '黑色'],
-    ['white', '白色'],
-    ['pink', '粉色'],
-    ['orange', '橙色'],
-    ['purple', '紫色'],
-    ['brown', '棕色'],
-  ],
-  animals: [
-    ['cat', '猫'],
-    ['dog', '狗'],
-    ['duck', '鸭子'],
-    ['bird', '鸟'],
-    ['pig', '猪'],
-    ['fish', '鱼'],
-    ['panda', '熊猫'],
-    ['tiger', '老虎'],
-    ['monkey', '猴子'],
-    ['rabbit', '兔子'],
-  ],
-  family: [
-    ['father', '爸爸'],
-    ['mother', '妈妈'],
-    ['brother', '兄弟'],
-    ['sister', '姐妹'],
-    ['grandpa', '爷爷'],
-    ['grandma', '奶奶'],
-    ['baby', '婴儿'],
-    ['family', '家庭'],
-    ['uncle', '叔叔'],
-    ['aunt', '阿姨'],
-  ],
+/** A line of a lesson dialogue and the line that answers it there. */
+export type Exchange = readonly [line: Word, reply: Word]
+
+export interface Taught {
+  /** Words and phrases with their meaning, in the order the lessons show them. */
+  words: Word[]
+  /** Words a letter is shown with, heard and read but given no meaning. */
+  heard: string[]
+  /** Every dialogue line with its meaning. */
+  lines: Word[]
+  exchanges: Exchange[]
 }
 
-const NUMBERS: Record<number, readonly Word[]> = {
-  1: [
-    ['one', '一'],
-    ['two', '二'],
-    ['three', '三'],
-    ['four', '四'],
-    ['five', '五'],
-    ['six', '六'],
-    ['seven', '七'],
-    ['eight', '八'],
-    ['nine', '九'],
-    ['ten', '十'],
-  ],
-  2: [
-    ['eleven', '十一'],
-    ['twelve', '十二'],
-    ['thirteen', '十三'],
-    ['fourteen', '十四'],
-    ['fifteen', '十五'],
-    ['sixteen', '十六'],
-    ['seventeen', '十七'],
-    ['eighteen', '十八'],
-    ['nineteen', '十九'],
-    ['twenty', '二十'],
-  ],
-  3: [
-    ['twenty', '二十'],
-    ['thirty', '三十'],
-    ['forty', '四十'],
-    ['fifty', '五十'],
-    ['eleven', '十一'],
-    ['twelve', '十二'],
-    ['fifteen', '十五'],
-    ['eighteen', '十八'],
-  ],
-  4: [
-    ['sixty', '六十'],
-    ['seventy', '七十'],
-    ['eighty', '八十'],
-    ['ninety', '九十'],
-    ['hundred', '百'],
-    ['clock', '时钟'],
-    ['half', '一半'],
-    ['money', '钱'],
-  ],
-  5: [
-    ['first', '第一'],
-    ['second', '第二'],
-    ['third', '第三'],
-    ['fifth', '第五'],
-    ['ninth', '第九'],
-    ['twelfth', '第十二'],
-    ['thousand', '千'],
-    ['birthday', '生日'],
-  ],
+/** A meaning with several senses ("哥哥；弟弟") reads as alternatives in a question. */
+const meaning = (zh: string) => zh.split('；').join('或')
+
+/** The first word without its contraction: "It's" and "It can" start alike. */
+export const firstWordOf = (text: string) =>
+  text
+    .toLowerCase()
+    .split(/[\s,.!?]+/)[0]
+    .replace(/'(s|m|re)$/, '')
+
+export function taughtIn(lessons: readonly LessonRow[]): Taught {
+  const taught: Taught = { words: [], heard: [], lines: [], exchanges: [] }
+  const add = (list: Word[], [en, zh]: readonly [string, string, ...unknown[]]) => {
+    if (!list.some((w) => w[0] === en)) list.push([en, meaning(zh)])
+  }
+  for (const [, scenes] of lessons) {
+    for (const scene of scenes) {
+      if (scene.kind === 'words' || scene.kind === 'sound') scene.words.forEach((w) => add(taught.words, w))
+      if (scene.kind === 'letters') taught.heard.push(...scene.words)
+      if (scene.kind === 'talk') {
+        scene.lines.forEach((l) => add(taught.lines, l))
+        const [line, reply] = scene.lines
+        // Two children each saying the same kind of thing ("I'm Amy." "I'm Tom.") is not a question and
+        // its answer.
+        const parallel =
+          reply &&
+          firstWordOf(line[0]) === firstWordOf(reply[0]) &&
+          line[0].split(' ').length === reply[0].split(' ').length
+        if (reply && !parallel) {
+          taught.exchanges.push([
+            [line[0], meaning(line[1])],
+            [reply[0], meaning(reply[1])],
+          ])
+        }
+      }
+    }
+  }
+  taught.heard = [...new Set(taught.heard)].filter((en) => !taught.words.some((w) => w[0] === en))
+  return taught
 }
 
-export function wordsFor(topic: string, grade: number): readonly Word[] {
-  if (topic === 'numbers') return NUMBERS[Math.min(5, Math.max(1, grade))]
-  const words = WORDS[topic]
-  if (!words) throw new Error(`no English words for the topic "${topic}"`)
-  return words
-}
+/** The start of a question ("How many", "What colour"): two lines so alike take the same kind of answer. */
+export const askingAlike = (a: string, b: string) =>
+  a.toLowerCase().split(/\s+/).slice(0, 2).join(' ') === b.toLowerCase().split(/\s+/).slice(0, 2).join(' ')
 
-/** A line, the right reply and three replies that do not fit. */
-export type Dialogue = readonly [line: string, lineZh: string, reply: string, wrong: readonly string[]]
-
-const DIALOGUES: Record<string, readonly Dialogue[]> = {
-  greetings: [
-    ['How are you?', '你好吗？', 'I’m fine, thank you.', ['I’m six.', 'It’s red.', 'Goodbye.']],
-    ['Good morning!', '早上好！', 'Good morning!', ['Good night!', 'I’m sorry.', 'It’s a cat.']],
-    ['What’s your name?', '你叫什么名字？', 'My name is Amy.', ['I’m fine.', 'It’s blue.', 'Thank you.']],
-    [
-      'Nice to meet you.',
-      '很高兴认识你。',
-      'Nice to meet you, too.',
-      ['I’m ten.', 'Good night.', 'It’s a dog.'],
-    ],
-  ],
-  colours: [
-    ['What colour is it?', '它是什么颜色的？', 'It’s green.', ['It’s a pig.', 'I’m fine.', 'Yes, I do.']],
-    ['Do you like red?', '你喜欢红色吗？', 'Yes, I do.', ['It’s red.', 'I’m seven.', 'Goodbye.']],
-    [
-      'What colour do you like?',
-      '你喜欢什么颜色？',
-      'I like blue.',
-      ['I like cats.', 'It’s nine.', 'Thank you.'],
-    ],
-  ],
-  animals: [
-    ['What is it?', '它是什么？', 'It’s a panda.', ['It’s yellow.', 'I’m fine.', 'Yes, I can.']],
-    ['Can it jump?', '它会跳吗？', 'Yes, it can.', ['It’s a rabbit.', 'It’s white.', 'I’m five.']],
-    ['Do you like dogs?', '你喜欢狗吗？', 'Yes, I do.', ['It’s black.', 'Good morning.', 'I’m sorry.']],
-  ],
-  numbers: [
-    ['How many apples?', '有多少个苹果？', 'Five.', ['Red.', 'A cat.', 'Hello.']],
-    ['How old are you?', '你几岁了？', 'I’m eight.', ['I’m fine.', 'It’s green.', 'Goodbye.']],
-    ['What time is it?', '几点了？', 'It’s nine o’clock.', ['It’s a dog.', 'It’s blue.', 'Thank you.']],
-  ],
-  family: [
-    ['Who is he?', '他是谁？', 'He is my father.', ['She is my mother.', 'It’s red.', 'I’m fine.']],
-    ['Who is she?', '她是谁？', 'She is my sister.', ['He is my brother.', 'It’s a bird.', 'Good night.']],
-    ['Is this your mother?', '这是你的妈妈吗？', 'Yes, it is.', ['It’s blue.', 'I’m nine.', 'Goodbye.']],
-  ],
-}
-
-export function dialoguesFor(topic: string): readonly Dialogue[] {
-  const lines = DIALOGUES[topic]
-  if (!lines) throw new Error(`no dialogues for the topic "${topic}"`)
-  return lines
+/** Whether two meanings share a sense, so neither can stand as the wrong choice for the other. */
+export function sameSense(a: string, b: string): boolean {
+  const senses = (zh: string) => zh.replace(/[。！？，]/g, '').split('或')
+  const sa = senses(a)
+  return senses(b).some((s) => sa.includes(s))
 }

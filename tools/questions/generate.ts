@@ -1,10 +1,11 @@
 /**
  * Writes the unit-test questions, their pictures and listening clips: `npm run questions -w
  * @luya/tools`. Needs espeak-ng and ffmpeg for the clips; a clip already on disk is kept, so a run
- * that changes no English text leaves the sound files untouched.
+ * that changes no English text leaves the sound files untouched, and a clip no question plays any
+ * more is removed.
  */
 import { execFileSync } from 'node:child_process'
-import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -37,7 +38,8 @@ try {
     const target = join(clipDir, file)
     if (existsSync(target)) continue
     const wav = join(work, 'clip.wav')
-    // Slow and clear for young listeners; a short lead-in so the first sound is not clipped.
+    // Slow and clear for young listeners; a short lead-in so the first sound is not clipped. A
+    // synthetic voice loses nothing a child hears at 16 kHz and 16 kbit/s, and the clips stay small.
     execFileSync('espeak-ng', ['-v', 'en-us', '-s', '125', '-g', '4', '-w', wav, text])
     execFileSync('ffmpeg', [
       '-loglevel',
@@ -50,9 +52,9 @@ try {
       '-ac',
       '1',
       '-ar',
-      '22050',
+      '16000',
       '-b:a',
-      '32k',
+      '16k',
       '-map_metadata',
       '-1',
       '-fflags',
@@ -62,5 +64,9 @@ try {
   }
 } finally {
   rmSync(work, { recursive: true, force: true })
+}
+const used = new Set(set.clips.values())
+for (const file of readdirSync(clipDir)) {
+  if (file.endsWith('.mp3') && !used.has(file)) rmSync(join(clipDir, file))
 }
 console.log(`${set.questions.length} questions, ${set.pictures.length} pictures, ${set.clips.size} clips`)

@@ -2,6 +2,7 @@ import { readFileSync, statSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
 import { buildQuestions, CLIP_BASE, PICTURE_BASE, testedChapters, type QuestionRow } from './build.ts'
+import type { Scene } from '../video/script.ts'
 import { questionFaults } from './check.ts'
 import { explanations } from './explanations.ts'
 import { spoken } from './spoken.ts'
@@ -72,6 +73,117 @@ describe('the unit-test questions', () => {
       total += size
     }
     expect(total).toBeLessThan(1_000_000)
+  })
+})
+
+/** Every text a lesson script shows: words, meanings (and each of their senses), dialogue lines, letters. */
+function shownIn(scenes: readonly Scene[]): string[] {
+  const pairs = (list: readonly (readonly [string, string, ...unknown[]])[]) =>
+    list.flatMap(([en, zh]) => [en, zh, zh.split('；').join('或'), ...zh.split('；')])
+  return scenes.flatMap((scene) => {
+    if (scene.kind === 'words' || scene.kind === 'sound') return pairs(scene.words)
+    if (scene.kind === 'talk') return pairs(scene.lines)
+    if (scene.kind === 'letters') return [...scene.letters, ...scene.words]
+    return []
+  })
+}
+
+// Texts alike but for punctuation ("Yes, it is." "Yes, it is!") share a clip.
+const textsOfClip = new Map<string, string[]>()
+for (const [text, file] of set.clips)
+  textsOfClip.set(CLIP_BASE + file, [...(textsOfClip.get(CLIP_BASE + file) ?? []), text])
+
+/**
+ * The English and Chinese items a question puts before the child, what it asks and what it offers;
+ * a clip is any of the texts it was made for.
+ */
+function askedIn(q: QuestionRow): string[][] {
+  const items: string[][] = q.optList.filter((o) => !/^\[yingyu\d+\]$/.test(o)).map((o) => [o])
+  items.push(...q.audios.map((a) => textsOfClip.get(a) ?? [a]))
+  for (const [, quoted] of q.name.matchAll(/“([^”]+)”/g)) items.push([quoted])
+  const meaningOf = /^(.+) 的意思是/.exec(q.name)
+  if (meaningOf) items.push([meaningOf[1]])
+  for (const [, line] of q.name.matchAll(/— ([^<]+?)<br\/>/g)) items.push([line])
+  if (q.type === 3) {
+    const accepted = JSON.parse(String(q.result)) as string[][]
+    const filled = q.name.replace(/\[bank(\d+)\]/g, (_, n: string) => accepted[Number(n) - 1][0])
+    for (const [, en, zh] of filled.matchAll(/([A-Za-z]+)（([^）]+)）/g)) items.push([en], [zh])
+  }
+  return items
+}
+
+describe('the English tests', () => {
+  const english = testedChapters().filter((c) => c.subjectId === 2)
+  const known = (upTo: number) =>
+    new Set(english.slice(0, upTo + 1).flatMap((c) => c.lessons.flatMap(([, s]) => shownIn(s))))
+  const testOf = (levelId: number, chapter: number) =>
+    set.questions.filter((q) => q.levelId === levelId && q.chapter === chapter)
+
+  it('ask only what their chapter or an earlier one of the course teaches', () => {
+    english.forEach((chapter, i) => {
+      const taught = known(i)
+      const test = testOf(chapter.levelId, chapter.number)
+      const untaught = test.flatMap((q) =>
+        askedIn(q)
+          .filter((item) => !item.some((text) => taught.has(text)))
+          .map((item) => `${q.stId}: ${item}`),
+      )
+      expect(untaught).toEqual([])
+      // Most of what a test asks is the chapter's own.
+      const own = new Set(chapter.lessons.flatMap(([, s]) => shownIn(s)))
+      const asked = test.flatMap(askedIn)
+      expect(
+        asked.filter((item) => item.some((text) => own.has(text))).length / asked.length,
+      ).toBeGreaterThan(0.6)
+    })
+  })
+
+  it.each([
+    [
+      'a word of a later lesson',
+      { type: 1, name: '“学校”用英语怎么说？', optList: ['school', 'cat', 'dog'] },
+    ],
+    [
+      'a spelling never shown',
+      { type: 3, name: '看中文，补全单词：n[bank1]ght（夜晚）', result: '[["i","I"]]' },
+    ],
+    ['a meaning of a later chapter', { type: 1, name: 'cat 的意思是（　　）', optList: ['猫', '七', '狗'] }],
+    [
+      'a dialogue not yet met',
+      { type: 1, name: '选出正确的答语：<br/>— How are you?<br/>— （　　）', optList: ['Hi!', 'Bye!'] },
+    ],
+    [
+      'a clip of a later word',
+      {
+        type: 4,
+        name: '[yingyu1]<br/>听录音，选出你听到的单词。',
+        optList: ['cat', 'dog'],
+        audios: [`${CLIP_BASE}night.mp3`],
+      },
+    ],
+  ])('catch %s in the first test', (_, made) => {
+    const q = {
+      stId: 0,
+      levelId: 31,
+      chapter: 1,
+      sort: 1,
+      optList: [],
+      result: 0,
+      audios: [],
+      answer: '',
+      jiangjie: '',
+      ...made,
+    } as QuestionRow
+    expect(askedIn(q).filter((item) => !item.some((text) => known(0).has(text))).length).toBeGreaterThan(0)
+  })
+
+  it.each([
+    [31, 1, ['school', '学校', 'night', '夜晚', 'sorry', 'friend', 'morning']],
+    [31, 3, ['seven', '七', 'six', '六']],
+  ])('of level %i chapter %i leave out %j', (levelId, chapter, absent) => {
+    const asked = testOf(levelId, chapter).flatMap(askedIn).flat()
+    expect(asked.length).toBeGreaterThan(20)
+    for (const item of absent) expect(asked).not.toContain(item)
   })
 })
 
