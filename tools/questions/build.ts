@@ -14,7 +14,8 @@ import {
 import { seeded, shuffle, type Fact, type Rng } from './facts.ts'
 import { makersFor, pictureFact } from './math.ts'
 import type { Picture } from './pictures.ts'
-import { chineseInteger, spoken } from './spoken.ts'
+import { readInteger } from '../video/speech.ts'
+import { spoken } from './spoken.ts'
 
 /** One question as the seed stores it; the chapter is named by level and number, not by section id. */
 export interface QuestionRow {
@@ -307,7 +308,7 @@ function englishTest(
     videoId: videoIdOf(chapter),
     title: `${chapter.name} · 第1题讲解`,
     lines: [`“${zh1}”用英语怎么说？`, en1, `${en1}：${zh1}`, `所以选 ${letter(q1.index)}`],
-    narration: [`${zh1}用英语怎么说`, en1, `它的意思是${zh1}`, `所以选第${chineseInteger(q1.index + 1)}个`],
+    narration: [`${zh1}用英语怎么说`, en1, `它的意思是${zh1}`, `所以选第${readInteger(q1.index + 1)}个`],
   })
 
   // 2: hear a word, choose it.

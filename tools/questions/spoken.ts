@@ -3,53 +3,8 @@
  * reads. The voice falls back to English on digits and symbols, so every number becomes Chinese
  * words before it reaches it.
  */
-
-const DIGITS = ['零', '一', '二', '三', '四', '五', '六', '七', '八', '九']
-const UNITS = ['', '十', '百', '千']
-
-function below10000(n: number): string {
-  if (n === 0) return DIGITS[0]
-  const digits = String(n).split('').map(Number)
-  let out = ''
-  let zero = false
-  digits.forEach((d, i) => {
-    const unit = UNITS[digits.length - 1 - i]
-    if (d === 0) {
-      zero = out !== ''
-      return
-    }
-    if (zero) out += DIGITS[0]
-    zero = false
-    out += DIGITS[d] + unit
-  })
-  // 十二, not 一十二, at the head of a number
-  return out.startsWith('一十') ? out.slice(1) : out
-}
-
-/** A whole number as read aloud: 305 → 三百零五, 12000 → 一万二千. */
-export function chineseInteger(n: number): string {
-  if (!Number.isSafeInteger(n) || n < 0) throw new Error(`cannot read ${n}`)
-  if (n < 10000) return below10000(n)
-  const high = Math.floor(n / 10000)
-  const low = n % 10000
-  const head = `${chineseInteger(high)}万`
-  if (low === 0) return head
-  return head + (low < 1000 ? DIGITS[0] : '') + below10000(low).replace(/^十/, '一十')
-}
-
-function readNumber(text: string): string {
-  const negative = text.startsWith('-')
-  const body = negative ? text.slice(1) : text
-  const [whole, fraction] = body.split('.')
-  const head = chineseInteger(Number(whole))
-  const tail = fraction
-    ? `点${fraction
-        .split('')
-        .map((d) => DIGITS[Number(d)])
-        .join('')}`
-    : ''
-  return (negative ? '负' : '') + head + tail
-}
+// Numbers are read as the lessons read them, so a test's explanation says them the same way.
+import { readNumber } from '../video/speech.ts'
 
 const SYMBOLS: [RegExp, string][] = [
   [/\s*\+\s*/g, '加'],

@@ -47,9 +47,12 @@ export const filesModule = defineModule({
       .map((level) => ({ levelId: level.id, grade: level.grade, edition: editionOf(level.levelName) }))
     const byLevel = new Map<number, BankQuestion[]>()
     for (const question of questionContent.questions.filter(printable)) {
-      byLevel.set(question.levelId, [...(byLevel.get(question.levelId) ?? []), question])
+      const pool = byLevel.get(question.levelId)
+      if (pool) pool.push(question)
+      else byLevel.set(question.levelId, [question])
     }
     const countOf = (levelId: number) => byLevel.get(levelId)?.length ?? 0
+    const pictures = pictureCache(config.mediaDir)
 
     app.get(`${API_PREFIX}${QUESTION_SET_PATH}/:ticket`, async (request, reply) => {
       const ticket = sets.readTicket((request.params as { ticket: string }).ticket)
@@ -102,9 +105,7 @@ export const filesModule = defineModule({
         const printed = await Promise.all(
           set.questions.map(async ({ pictureAddresses, ...question }) => ({
             ...question,
-            pictures: (await Promise.all(pictureAddresses.map((a) => pictureOf(config.mediaDir, a)))).filter(
-              isBuffer,
-            ),
+            pictures: (await Promise.all(pictureAddresses.map((a) => pictures.of(a)))).filter(isBuffer),
           })),
         )
         const pdf = await renderQuestionSet({ ...set, questions: printed }, FONT_FILE)
@@ -117,6 +118,24 @@ export const filesModule = defineModule({
 
 function isBuffer(value: Buffer | undefined): value is Buffer {
   return value !== undefined
+}
+
+/**
+ * The questions' pictures drawn as PNG, each once: the few dozen pictures recur in every document,
+ * and drawing one costs far more than keeping it.
+ */
+function pictureCache(mediaDir: string) {
+  const drawn = new Map<string, Promise<Buffer | undefined>>()
+  return {
+    of(address: string): Promise<Buffer | undefined> {
+      let picture = drawn.get(address)
+      if (!picture) {
+        picture = pictureOf(mediaDir, address)
+        drawn.set(address, picture)
+      }
+      return picture
+    },
+  }
 }
 
 /** A question's picture (our own SVG under /media/questions/) drawn as PNG for the document. */
